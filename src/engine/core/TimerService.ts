@@ -1,0 +1,167 @@
+/**
+ * Timers on the engine clock. Everything that waits (retries, watchdogs, queues, schedulers) waits here,
+ * so a manual clock can run hours of game time in milliseconds of real time.
+ *
+ * Due timers fire in order of due time (ties in order of creation). While a timer fires, `time` reads
+ * its due time, so work it starts is timed from the moment it was due, even inside one large step.
+ */
+
+export type TimerCallback = () => void;
+
+interface TimerEntry {
+  id: number;
+  due: number;
+  seq: number;
+  /** 0 for one-shot timers. */
+  interval: number;
+  /** Remaining repeats after the next firing; -1 forever. */
+  repeats: number;
+  fn: TimerCallback;
+  cancelled: boolean;
+}
+
+export class TimerService {
+  /** Engine time in milliseconds since the engine started. */
+  private _time = 0;
+  private readonly heap: TimerEntry[] = [];
+  private readonly byId = new Map<number, TimerEntry>();
+  private nextId = 1;
+  private seq = 0;
+  private nextTicks: TimerCallback[] = [];
+  private spareTicks: TimerCallback[] = [];
+
+  get time(): number {
+    return this._time;
+  }
+
+  /** Number of live timers (for tests and leak checks). */
+  get pending(): number {
+    return this.byId.size + this.nextTicks.length;
+  }
+
+  setTimeout(fn: TimerCallback, ms: number): number {
+    return this.add(fn, Math.max(0, ms), 0, 0);
+  }
+
+  setInterval(fn: TimerCallback, ms: number): number {
+    return this.add(fn, Math.max(1, ms), Math.max(1, ms), -1);
+  }
+
+  /**
+   * General form: first call after `delayMs`, then every `intervalMs`, `repeats` more times (-1 forever).
+   */
+  schedule(fn: TimerCallback, delayMs: number, intervalMs: number, repeats: number): number {
+    return this.add(fn, Math.max(0, delayMs), Math.max(1, intervalMs), repeats);
+  }
+
+  clear(id: number | undefined | null): void {
+    if (id == null) return;
+    const e = this.byId.get(id);
+    if (!e) return;
+    e.cancelled = true;
+    this.byId.delete(id);
+  }
+
+  isActive(id: number): boolean {
+    return this.byId.has(id);
+  }
+
+  /** Runs at the start of the next frame's timer phase, never inside the current call. */
+  nextTick(fn: TimerCallback): void {
+    this.nextTicks.push(fn);
+  }
+
+  /** Advance to `target` ms, firing next-tick callbacks and then every timer due on the way. */
+  advanceTo(target: number): void {
+    if (this.nextTicks.length > 0) {
+      const ticks = this.nextTicks;
+      this.nextTicks = this.spareTicks;
+      for (let i = 0; i < ticks.length; i++) ticks[i]!();
+      ticks.length = 0;
+      this.spareTicks = ticks;
+    }
+    const heap = this.heap;
+    while (heap.length > 0) {
+      const top = heap[0]!;
+      if (top.cancelled) {
+        this.pop();
+        continue;
+      }
+      if (top.due > target) break;
+      this.pop();
+      if (top.due > this._time) this._time = top.due;
+      if (top.repeats === 0) {
+        this.byId.delete(top.id);
+      } else {
+        if (top.repeats > 0) top.repeats--;
+        top.due += top.interval;
+        top.seq = this.seq++;
+        this.push(top);
+      }
+      top.fn();
+    }
+    if (target > this._time) this._time = target;
+  }
+
+  /** Drop every timer (engine reset between tests). */
+  reset(): void {
+    this.heap.length = 0;
+    this.byId.clear();
+    this.nextTicks.length = 0;
+    this._time = 0;
+  }
+
+  private add(fn: TimerCallback, delay: number, interval: number, repeats: number): number {
+    const e: TimerEntry = {
+      id: this.nextId++,
+      due: this._time + delay,
+      seq: this.seq++,
+      interval,
+      repeats,
+      fn,
+      cancelled: false,
+    };
+    this.byId.set(e.id, e);
+    this.push(e);
+    return e.id;
+  }
+
+  private less(a: TimerEntry, b: TimerEntry): boolean {
+    return a.due < b.due || (a.due === b.due && a.seq < b.seq);
+  }
+
+  private push(e: TimerEntry): void {
+    const heap = this.heap;
+    heap.push(e);
+    let i = heap.length - 1;
+    while (i > 0) {
+      const p = (i - 1) >> 1;
+      if (!this.less(heap[i]!, heap[p]!)) break;
+      const t = heap[i]!;
+      heap[i] = heap[p]!;
+      heap[p] = t;
+      i = p;
+    }
+  }
+
+  private pop(): void {
+    const heap = this.heap;
+    const last = heap.pop()!;
+    if (heap.length === 0) return;
+    heap[0] = last;
+    let i = 0;
+    const n = heap.length;
+    for (;;) {
+      const l = 2 * i + 1;
+      const r = l + 1;
+      let m = i;
+      if (l < n && this.less(heap[l]!, heap[m]!)) m = l;
+      if (r < n && this.less(heap[r]!, heap[m]!)) m = r;
+      if (m === i) break;
+      const t = heap[i]!;
+      heap[i] = heap[m]!;
+      heap[m] = t;
+      i = m;
+    }
+  }
+}

@@ -1,0 +1,160 @@
+import { Component } from '../core/Component';
+import { director, Phase, type FrameSystem } from '../core/Director';
+import { EventTarget } from '../core/EventTarget';
+import { Node } from '../core/Node';
+import { Touch, TouchEvent, type TouchEventType } from './Touch';
+
+interface RawTouch {
+  type: TouchEventType;
+  id: number;
+  x: number;
+  y: number;
+}
+
+interface ActiveTouch {
+  touch: Touch;
+  /** Nodes that took the touch start; they get the rest of the touch. */
+  owners: Node[];
+}
+
+/**
+ * Touch input. Platform layers (and tests) inject raw touches in UI space; they are dispatched at the
+ * start of the next frame. A touch start goes to the frontmost node under the point that has touch
+ * listeners, bubbling to its ancestors; it stops there unless a listener set `preventSwallow`, in which
+ * case the next node beneath gets it too. Each node that took the start receives the moves and the end
+ * of that touch, wherever the finger goes.
+ *
+ * Also an EventTarget: "touch-start" etc. are emitted with each raw touch before node dispatch.
+ */
+export class InputSystem extends EventTarget implements FrameSystem {
+  private queue: RawTouch[] = [];
+  private readonly active = new Map<number, ActiveTouch>();
+  private readonly candidates: Node[] = [];
+  private readonly delivered = new Set<Node>();
+  /** When false, injected touches are dropped (a host that takes the screen, for instance). */
+  enabled = true;
+
+  touchStart(id: number, x: number, y: number): void {
+    this.inject('touch-start', id, x, y);
+  }
+  touchMove(id: number, x: number, y: number): void {
+    this.inject('touch-move', id, x, y);
+  }
+  touchEnd(id: number, x: number, y: number): void {
+    this.inject('touch-end', id, x, y);
+  }
+  touchCancel(id: number, x: number, y: number): void {
+    this.inject('touch-cancel', id, x, y);
+  }
+
+  inject(type: TouchEventType, id: number, x: number, y: number): void {
+    if (!this.enabled) return;
+    this.queue.push({ type, id, x, y });
+  }
+
+  /** Touches currently down. */
+  get activeTouchCount(): number {
+    return this.active.size;
+  }
+
+  tick(): void {
+    this.flush();
+  }
+
+  /** Dispatch the queued touches now. */
+  flush(): void {
+    if (this.queue.length === 0) return;
+    const q = this.queue;
+    this.queue = [];
+    for (const raw of q) this.dispatch(raw);
+  }
+
+  reset(): void {
+    this.queue.length = 0;
+    this.active.clear();
+    this.enabled = true;
+    this.clearListeners();
+  }
+
+  private dispatch(raw: RawTouch): void {
+    if (raw.type === 'touch-start') {
+      // A start for an id that is still down ends the stale touch first (a lost end event).
+      if (this.active.has(raw.id)) this.dispatch({ ...raw, type: 'touch-cancel' });
+      const touch = new Touch(raw.id);
+      touch._x = touch._prevX = touch._startX = raw.x;
+      touch._y = touch._prevY = touch._startY = raw.y;
+      const rec: ActiveTouch = { touch, owners: [] };
+      this.active.set(raw.id, rec);
+      this.emit('touch-start', touch);
+      this.dispatchStart(rec);
+      return;
+    }
+    const rec = this.active.get(raw.id);
+    if (!rec) return;
+    const t = rec.touch;
+    t._prevX = t._x;
+    t._prevY = t._y;
+    t._x = raw.x;
+    t._y = raw.y;
+    if (raw.type !== 'touch-move') this.active.delete(raw.id);
+    this.emit(raw.type, t);
+    for (const owner of rec.owners) {
+      if (!owner.isValid || !owner.activeInHierarchy || owner._touchPaused || owner._touchListenerCount === 0) continue;
+      owner.dispatchEvent(new TouchEvent(raw.type, t));
+    }
+  }
+
+  private dispatchStart(rec: ActiveTouch): void {
+    const scene = director.getScene();
+    if (!scene) return;
+    const list = this.candidates;
+    list.length = 0;
+    collectCandidates(scene, list);
+    const delivered = this.delivered;
+    delivered.clear();
+    const { _x: x, _y: y } = rec.touch;
+    for (let i = list.length - 1; i >= 0; i--) {
+      const node = list[i]!;
+      if (delivered.has(node)) continue;
+      if (!node.activeInHierarchy || node._touchPaused || node._touchListenerCount === 0) continue;
+      if (!node.hitTest(x, y)) continue;
+      const ev = new TouchEvent('touch-start', rec.touch);
+      ev.target = node;
+      for (let n: Node | null = node; n; n = n.parent) {
+        if (!n.hasEventListener('touch-start')) continue;
+        delivered.add(n);
+        ev.currentTarget = n;
+        n.emit('touch-start', ev);
+        if (ev.propagationStopped) break;
+      }
+      ev.currentTarget = null;
+      rec.owners.push(node);
+      if (!ev.preventSwallow) break;
+    }
+    list.length = 0;
+  }
+}
+
+/** Pre-order (draw order) list of active, unpaused nodes that listen to touches. */
+function collectCandidates(n: Node, out: Node[]): void {
+  if (!n.activeInHierarchy) return;
+  if (n._touchListenerCount > 0 && !n._touchPaused) out.push(n);
+  const ch = n.children;
+  for (let i = 0; i < ch.length; i++) collectCandidates(ch[i]!, out);
+}
+
+export const input = new InputSystem();
+director.addSystem(Phase.Input, input);
+
+/**
+ * Swallows every touch that lands on its node: put it on a full-screen node to block the UI beneath.
+ */
+export class BlockInputEvents extends Component {
+  private readonly swallow = (e: TouchEvent) => e.stopPropagation();
+  override onEnable(): void {
+    for (const t of ['touch-start', 'touch-move', 'touch-end', 'touch-cancel']) this.node.on(t, this.swallow, this);
+  }
+  override onDisable(): void {
+    for (const t of ['touch-start', 'touch-move', 'touch-end', 'touch-cancel']) this.node.off(t, this.swallow, this);
+  }
+}

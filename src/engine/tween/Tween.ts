@@ -1,0 +1,577 @@
+import { director, Phase, type FrameSystem } from '../core/Director';
+import { engineState } from '../core/internal';
+import { Node } from '../core/Node';
+import { Component } from '../core/Component';
+import { easing as easings, type EasingFn, type EasingName } from './easing';
+
+/**
+ * Tweens over nodes, components and plain objects. Built fluently, run by the tween phase of the frame:
+ *
+ *   tween(node).to(0.2, { scale: 1.1 }, { easing: 'cubicOut' }).delay(0.1).call(done).start();
+ *
+ * Any numeric property can be tweened; object properties (position, scale, contentSize...) tween their
+ * numeric fields, and only the fields named in the goal. On a node, `scale: n` means all axes.
+ * A tween whose target node or component is destroyed stops by itself.
+ */
+
+export interface TweenOptions {
+  easing?: EasingName | EasingFn;
+  /** Custom interpolation of one numeric value: (start, end, current, eased ratio) -> value. */
+  progress?: (start: number, end: number, current: number, ratio: number) => number;
+  onStart?: (target: object) => void;
+  onUpdate?: (target: object, ratio: number) => void;
+  onComplete?: (target: object) => void;
+}
+
+type Props = Record<string, unknown>;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyObj = Record<string, any>;
+
+abstract class Action {
+  /** Seconds, Infinity for repeatForever. */
+  abstract readonly duration: number;
+  abstract begin(target: object): void;
+  /** Consume up to `dt` seconds. Returns the unused time when finished (>= 0), -1 while still running. */
+  abstract advance(dt: number): number;
+  abstract clone(): Action;
+}
+
+interface Track {
+  key: string;
+  /** Numeric field of an object property, or null for a plain number property. */
+  field: string | null;
+  start: number;
+  end: number;
+}
+
+/** Node properties whose getters return internal objects: written back through the node's setters. */
+const NODE_OBJECT_PROPS = new Set(['position', 'scale', 'worldPosition', 'contentSize', 'anchorPoint']);
+
+class PropAction extends Action {
+  private target: AnyObj | null = null;
+  private tracks: Track[] = [];
+  private elapsed = 0;
+  private readonly ease: EasingFn;
+  private readonly scratch: AnyObj = {};
+
+  constructor(
+    readonly duration: number,
+    private readonly props: Props,
+    private readonly relative: boolean,
+    private readonly opts: TweenOptions,
+  ) {
+    super();
+    const e = opts.easing;
+    this.ease = typeof e === 'function' ? e : e ? easings[e] : easings.linear;
+    if (!this.ease) throw new Error(`Unknown easing "${String(e)}"`);
+  }
+
+  begin(target: object): void {
+    this.target = target as AnyObj;
+    this.elapsed = 0;
+    this.tracks.length = 0;
+    const t = this.target;
+    const isNode = target instanceof Node;
+    for (const key of Object.keys(this.props)) {
+      let goal = this.props[key];
+      if (isNode && key === 'scale' && typeof goal === 'number') goal = { x: goal, y: goal, z: goal };
+      if (typeof goal === 'number') {
+        const start = Number(t[key]);
+        if (!Number.isFinite(start)) throw new Error(`Tween: property "${key}" is not a number`);
+        this.tracks.push({ key, field: null, start, end: this.relative ? start + goal : goal });
+      } else if (goal && typeof goal === 'object') {
+        const cur = t[key] as AnyObj;
+        if (!cur || typeof cur !== 'object') throw new Error(`Tween: property "${key}" is not an object`);
+        for (const field of Object.keys(goal)) {
+          const g = (goal as AnyObj)[field];
+          if (typeof g !== 'number') continue;
+          const start = Number(cur[field]);
+          this.tracks.push({ key, field, start, end: this.relative ? start + g : g });
+        }
+      }
+    }
+    this.opts.onStart?.(target);
+  }
+
+  advance(dt: number): number {
+    if (this.duration <= 0) {
+      this.apply(1);
+      this.opts.onComplete?.(this.target!);
+      return dt;
+    }
+    this.elapsed += dt;
+    if (this.elapsed >= this.duration) {
+      this.apply(1);
+      this.opts.onComplete?.(this.target!);
+      return this.elapsed - this.duration;
+    }
+    this.apply(this.elapsed / this.duration);
+    return -1;
+  }
+
+  private apply(ratio: number): void {
+    const t = this.target!;
+    const isNode = (t as object) instanceof Node;
+    const eased = ratio >= 1 ? 1 : this.ease(ratio);
+    const progress = this.opts.progress;
+    const tracks = this.tracks;
+    let i = 0;
+    while (i < tracks.length) {
+      const tr = tracks[i]!;
+      if (tr.field === null) {
+        t[tr.key] = progress
+          ? progress(tr.start, tr.end, t[tr.key] as number, eased)
+          : tr.start + (tr.end - tr.start) * eased;
+        i++;
+        continue;
+      }
+      // All fields of one object property are written together.
+      const key = tr.key;
+      const cur = t[key] as AnyObj;
+      const viaSetter = isNode && NODE_OBJECT_PROPS.has(key);
+      let out: AnyObj = cur;
+      if (viaSetter) {
+        out = this.scratch;
+        for (const f of Object.keys(cur)) if (typeof cur[f] === 'number') out[f] = cur[f];
+      }
+      while (i < tracks.length && tracks[i]!.key === key) {
+        const f = tracks[i]!;
+        const field = f.field!;
+        out[field] = progress ? progress(f.start, f.end, cur[field] as number, eased) : f.start + (f.end - f.start) * eased;
+        i++;
+      }
+      if (viaSetter) {
+        const node = t as unknown as Node;
+        if (key === 'contentSize') node.setContentSize(out.width as number, out.height as number);
+        else if (key === 'anchorPoint') node.setAnchorPoint(out.x as number, out.y as number);
+        else t[key] = out;
+      } else if (findDescriptor(t, key)?.set) {
+        // Accessor properties see the change through their setter.
+        t[key] = out;
+      }
+    }
+    this.opts.onUpdate?.(t, eased);
+  }
+
+  clone(): Action {
+    return new PropAction(this.duration, this.props, this.relative, this.opts);
+  }
+}
+
+function findDescriptor(obj: object, key: string): PropertyDescriptor | undefined {
+  for (let o: object | null = obj; o; o = Object.getPrototypeOf(o) as object | null) {
+    const d = Object.getOwnPropertyDescriptor(o, key);
+    if (d) return d;
+  }
+  return undefined;
+}
+
+class SetAction extends Action {
+  readonly duration = 0;
+  private target: AnyObj | null = null;
+  constructor(private readonly props: Props) {
+    super();
+  }
+  begin(target: object): void {
+    this.target = target as AnyObj;
+  }
+  advance(dt: number): number {
+    const t = this.target!;
+    for (const k of Object.keys(this.props)) {
+      const v = this.props[k];
+      if ((t as object) instanceof Node && k === 'scale' && typeof v === 'number') (t as unknown as Node).setScale(v);
+      else t[k] = v;
+    }
+    return dt;
+  }
+  clone(): Action {
+    return new SetAction(this.props);
+  }
+}
+
+class DelayAction extends Action {
+  private elapsed = 0;
+  constructor(readonly duration: number) {
+    super();
+  }
+  begin(): void {
+    this.elapsed = 0;
+  }
+  advance(dt: number): number {
+    this.elapsed += dt;
+    if (this.elapsed >= this.duration) return this.elapsed - this.duration;
+    return -1;
+  }
+  clone(): Action {
+    return new DelayAction(this.duration);
+  }
+}
+
+class CallAction extends Action {
+  readonly duration = 0;
+  private target: object | null = null;
+  constructor(private readonly fn: (target: object) => void) {
+    super();
+  }
+  begin(target: object): void {
+    this.target = target;
+  }
+  advance(dt: number): number {
+    this.fn(this.target!);
+    return dt;
+  }
+  clone(): Action {
+    return new CallAction(this.fn);
+  }
+}
+
+class SequenceAction extends Action {
+  readonly duration: number;
+  private index = 0;
+  private begun = false;
+  private target: object | null = null;
+  constructor(readonly actions: Action[]) {
+    super();
+    this.duration = actions.reduce((s, a) => s + a.duration, 0);
+  }
+  begin(target: object): void {
+    this.target = target;
+    this.index = 0;
+    this.begun = false;
+  }
+  advance(dt: number): number {
+    const list = this.actions;
+    while (this.index < list.length) {
+      const a = list[this.index]!;
+      if (!this.begun) {
+        a.begin(this.target!);
+        this.begun = true;
+      }
+      const left = a.advance(dt);
+      if (left < 0) return -1;
+      dt = left;
+      this.index++;
+      this.begun = false;
+    }
+    return dt;
+  }
+  clone(): Action {
+    return new SequenceAction(this.actions.map((a) => a.clone()));
+  }
+}
+
+class ParallelAction extends Action {
+  readonly duration: number;
+  private readonly done: number[];
+  constructor(readonly actions: Action[]) {
+    super();
+    this.duration = actions.reduce((m, a) => Math.max(m, a.duration), 0);
+    this.done = actions.map(() => -1);
+  }
+  begin(target: object): void {
+    for (let i = 0; i < this.actions.length; i++) {
+      this.done[i] = -1;
+      this.actions[i]!.begin(target);
+    }
+  }
+  advance(dt: number): number {
+    let minLeft = Infinity;
+    let running = false;
+    for (let i = 0; i < this.actions.length; i++) {
+      if (this.done[i]! >= 0) {
+        this.done[i] = Math.max(0, this.done[i]! - dt);
+      } else {
+        const left = this.actions[i]!.advance(dt);
+        if (left < 0) running = true;
+        else this.done[i] = left;
+      }
+      if (this.done[i]! >= 0) minLeft = Math.min(minLeft, this.done[i]!);
+    }
+    if (running) return -1;
+    return minLeft === Infinity ? dt : minLeft;
+  }
+  clone(): Action {
+    return new ParallelAction(this.actions.map((a) => a.clone()));
+  }
+}
+
+class RepeatAction extends Action {
+  readonly duration: number;
+  private count = 0;
+  private target: object | null = null;
+  constructor(
+    private readonly inner: Action,
+    private readonly times: number,
+  ) {
+    super();
+    this.duration = times === Infinity ? Infinity : inner.duration * times;
+  }
+  begin(target: object): void {
+    this.target = target;
+    this.count = 0;
+    if (this.times > 0) this.inner.begin(target);
+  }
+  advance(dt: number): number {
+    if (this.times <= 0) return dt;
+    for (;;) {
+      const before = dt;
+      const left = this.inner.advance(dt);
+      if (left < 0) return -1;
+      this.count++;
+      if (this.count >= this.times) return left;
+      this.inner.begin(this.target!);
+      dt = left;
+      // A cycle that takes no time would spin forever within one frame; go on next frame.
+      if (this.inner.duration <= 0 && left >= before && this.times === Infinity) return -1;
+    }
+  }
+  clone(): Action {
+    return new RepeatAction(this.inner.clone(), this.times);
+  }
+}
+
+export class Tween<T extends object = object> {
+  private actions: Action[] = [];
+  private root: Action | null = null;
+  private running = false;
+  private fresh = false;
+  private _tag = -1;
+  private finishFns: Array<() => void> = [];
+
+  constructor(private target: T) {}
+
+  getTarget(): T {
+    return this.target;
+  }
+
+  /** Tween to absolute values over `duration` seconds. */
+  to(duration: number, props: Props, opts: TweenOptions = {}): this {
+    this.actions.push(new PropAction(duration, props, false, opts));
+    return this;
+  }
+
+  /** Tween by relative amounts over `duration` seconds. */
+  by(duration: number, props: Props, opts: TweenOptions = {}): this {
+    this.actions.push(new PropAction(duration, props, true, opts));
+    return this;
+  }
+
+  set(props: Props): this {
+    this.actions.push(new SetAction(props));
+    return this;
+  }
+
+  delay(seconds: number): this {
+    this.actions.push(new DelayAction(seconds));
+    return this;
+  }
+
+  call(fn: (target: T) => void): this {
+    this.actions.push(new CallAction(fn as (t: object) => void));
+    return this;
+  }
+
+  /** Run other tweens' steps one after another, on this tween's target. */
+  sequence(...tweens: Tween[]): this {
+    this.actions.push(new SequenceAction(tweens.map((t) => t.union0())));
+    return this;
+  }
+
+  /** Run other tweens' steps at the same time, on this tween's target. */
+  parallel(...tweens: Tween[]): this {
+    this.actions.push(new ParallelAction(tweens.map((t) => t.union0())));
+    return this;
+  }
+
+  /** Append another tween's steps. */
+  then(other: Tween): this {
+    this.actions.push(other.union0());
+    return this;
+  }
+
+  /** Merge every step so far into one sequence (so that repeat covers all of them). */
+  union(): this {
+    if (this.actions.length > 1) this.actions = [new SequenceAction(this.actions)];
+    return this;
+  }
+
+  /** Repeat the last step (or `embed`'s steps) `times` times in all. */
+  repeat(times: number, embed?: Tween): this {
+    if (times === Infinity) return this.repeatForever(embed);
+    const inner = embed ? embed.union0() : this.actions.pop();
+    if (inner) this.actions.push(new RepeatAction(inner, Math.max(0, Math.floor(times))));
+    return this;
+  }
+
+  /** Repeat the last step (or `embed`'s steps) forever. */
+  repeatForever(embed?: Tween): this {
+    const inner = embed ? embed.union0() : this.actions.pop();
+    if (inner) this.actions.push(new RepeatAction(inner, Infinity));
+    return this;
+  }
+
+  tag(t: number): this {
+    this._tag = t;
+    return this;
+  }
+
+  getTag(): number {
+    return this._tag;
+  }
+
+  /** Runs when the tween finishes (not when it is stopped). */
+  onFinish(fn: () => void): this {
+    this.finishFns.push(fn);
+    return this;
+  }
+
+  get isRunning(): boolean {
+    return this.running;
+  }
+
+  /** Total length in seconds (Infinity when it repeats forever). */
+  get duration(): number {
+    return this.actions.reduce((s, a) => s + a.duration, 0);
+  }
+
+  start(): this {
+    if (this.running) tweenSystem.remove(this);
+    this.root = new SequenceAction(this.actions.map((a) => a.clone()));
+    this.root.begin(this.target);
+    this.running = true;
+    this.fresh = true;
+    tweenSystem.add(this);
+    return this;
+  }
+
+  stop(): this {
+    if (!this.running) return this;
+    this.running = false;
+    tweenSystem.remove(this);
+    return this;
+  }
+
+  clone(target?: T): Tween<T> {
+    const t = new Tween<T>(target ?? this.target);
+    t.actions = this.actions.map((a) => a.clone());
+    t._tag = this._tag;
+    return t;
+  }
+
+  /** @internal */
+  union0(): Action {
+    return this.actions.length === 1 ? this.actions[0]!.clone() : new SequenceAction(this.actions.map((a) => a.clone()));
+  }
+
+  /** @internal Returns false when finished. */
+  _tick(dt: number): boolean {
+    if (!this.running || !this.root) return false;
+    if (!targetAlive(this.target)) {
+      this.running = false;
+      return false;
+    }
+    // The first tick after start applies time zero: a tween started mid-frame counts from the next frame.
+    const d = this.fresh ? 0 : dt;
+    this.fresh = false;
+    const left = this.root.advance(d);
+    if (left < 0) return this.running;
+    this.running = false;
+    for (const fn of this.finishFns) fn();
+    return false;
+  }
+
+  static stopAllByTarget(target: object): void {
+    tweenSystem.stopByTarget(target);
+  }
+
+  static stopAllByTag(tag: number, target?: object): void {
+    tweenSystem.stopByTag(tag, target);
+  }
+
+  static stopAll(): void {
+    tweenSystem.reset();
+  }
+
+  /** Number of running tweens (benchmarks and leak checks). */
+  static get runningCount(): number {
+    return tweenSystem.count;
+  }
+}
+
+function targetAlive(t: object): boolean {
+  if (t instanceof Node) return t.isValid;
+  if (t instanceof Component) return t.isValid && (!t.node || t.node.isValid);
+  return true;
+}
+
+class TweenSystem implements FrameSystem {
+  private list: Array<Tween | null> = [];
+  private live = 0;
+
+  get count(): number {
+    return this.live;
+  }
+
+  add(t: Tween): void {
+    this.list.push(t);
+    this.live++;
+  }
+
+  remove(t: Tween): void {
+    const i = this.list.indexOf(t);
+    if (i >= 0) {
+      this.list[i] = null;
+      this.live--;
+    }
+  }
+
+  stopByTarget(target: object): void {
+    for (let i = 0; i < this.list.length; i++) {
+      const t = this.list[i];
+      if (t && t.getTarget() === target) t.stop();
+    }
+  }
+
+  stopByTag(tag: number, target?: object): void {
+    for (let i = 0; i < this.list.length; i++) {
+      const t = this.list[i];
+      if (t && t.getTag() === tag && (target === undefined || t.getTarget() === target)) t.stop();
+    }
+  }
+
+  tick(dt: number): void {
+    const list = this.list;
+    const n = list.length;
+    for (let i = 0; i < n; i++) {
+      const t = list[i];
+      if (!t) continue;
+      if (!t._tick(dt) && list[i] === t) {
+        list[i] = null;
+        this.live--;
+      }
+    }
+    // Compact in place; tweens started during this tick were appended after n and are kept.
+    let w = 0;
+    for (let i = 0; i < list.length; i++) {
+      const t = list[i];
+      if (t) list[w++] = t;
+    }
+    list.length = w;
+  }
+
+  reset(): void {
+    for (const t of this.list) if (t) (t as unknown as { running: boolean }).running = false;
+    this.list.length = 0;
+    this.live = 0;
+  }
+}
+
+const tweenSystem = new TweenSystem();
+director.addSystem(Phase.Tweens, tweenSystem);
+engineState.onObjectDestroyed.push((obj) => {
+  if (obj instanceof Node) tweenSystem.stopByTarget(obj);
+});
+
+export function tween<T extends object>(target: T): Tween<T> {
+  return new Tween(target);
+}
