@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Component, director, Node, startHeadless } from '../../src/engine';
+import { Component, director, Node } from '../../src/engine';
+import { startHeadless } from '../../src/engine/testing/headless';
 
 const log: string[] = [];
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { director, now, random, setRandomSeed, startHeadless } from '../../src/engine';
+import { director, now, random, setRandomSeed } from '../../src/engine';
+import { startHeadless } from '../../src/engine/testing/headless';
 
 describe('timer service', () => {
   it('fires timers in due order inside one large step, timing follow-ups from their due time', () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Node, startHeadless } from '../../src/engine';
+import { Node } from '../../src/engine';
+import { startHeadless } from '../../src/engine/testing/headless';
 
 describe('transforms', () => {
   it('converts between world and local space through scale, mirroring and rotation', () => {

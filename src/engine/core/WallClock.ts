@@ -9,7 +9,6 @@ export class WallClock {
   private base: number;
   constructor(private readonly timers: TimerService) {
     // The one read of real time: the wall clock's starting point.
-    // eslint-disable-next-line no-restricted-properties
     this.base = Date.now();
   }
   now(): number {
@@ -25,7 +24,6 @@ export class WallClock {
   }
   /** @internal Re-read the real time (engine reset). */
   resetToReal(): void {
-    // eslint-disable-next-line no-restricted-properties
     this.base = Date.now() - this.timers.time;
   }
 }

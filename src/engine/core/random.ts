@@ -50,5 +50,4 @@ function rotl(x: number, k: number): number {
 }
 
 // Unseeded runs (the shipped game) start from the platform's entropy once.
-// eslint-disable-next-line no-restricted-properties
 setRandomSeed((Math.random() * 4294967296) >>> 0);

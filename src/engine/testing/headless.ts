@@ -5,18 +5,25 @@ import { app } from '../core/Application';
 import { input } from '../input/InputSystem';
 import { setRandomSeed } from '../core/random';
 import { ResolutionPolicy } from '../core/View';
+import { assetManager } from '../assets/AssetManager';
+import type { AssetSource } from '../assets/AssetSource';
+import { NodeFileSource } from '../assets/NodeFileSource';
 
 /**
  * A fresh headless engine: everything reset, a seeded random source, an empty running scene, a manual
  * clock, and a wall clock pinned to a known moment when `now` is given.
  */
-export function startHeadless(opts: { seed?: number; now?: number; frame?: [number, number] } = {}): {
+export function startHeadless(
+  opts: { seed?: number; now?: number; frame?: [number, number]; assets?: AssetSource } = {},
+): {
   clock: ManualClock;
   scene: Scene;
 } {
   director.reset();
   input.reset();
   app.reset();
+  assetManager.reset();
+  assetManager.setSource(opts.assets ?? new NodeFileSource());
   setRandomSeed(opts.seed ?? 1);
   const [fw, fh] = opts.frame ?? [750, 1334];
   director.view.setFrameSize(fw, fh);
@@ -29,26 +36,34 @@ export function startHeadless(opts: { seed?: number; now?: number; frame?: [numb
 
 /**
  * Step frames until `done()` holds, letting real I/O (disk reads, dynamic imports) settle between frames.
- * Fails after `maxFrames` so a test never hangs.
+ * Fails after `maxFrames` engine frames or `maxMs` of real time, so a test never hangs.
  */
 export async function stepUntil(
   clock: ManualClock,
   done: () => boolean,
-  { dt = 1 / 60, maxFrames = 2000 }: { dt?: number; maxFrames?: number } = {},
+  { dt = 1 / 60, maxFrames = 5000, maxMs = 15000 }: { dt?: number; maxFrames?: number; maxMs?: number } = {},
 ): Promise<number> {
+  const t0 = realNow();
   for (let i = 0; i < maxFrames; i++) {
     if (done()) return i;
-    await new Promise<void>((r) => setImmediate(r));
+    // Module loading in test workers goes through the main thread, so give real time to I/O now and then.
+    if (i % 16 === 15) await new Promise<void>((r) => setTimeout(r, 1));
+    else await new Promise<void>((r) => setImmediate(r));
+    if (realNow() - t0 > maxMs) break;
     clock.step(dt);
   }
   if (done()) return maxFrames;
-  throw new Error(`condition not reached after ${maxFrames} frames`);
+  throw new Error(`condition not reached after ${clock.frameCount} frames`);
 }
 
 /** Let pending promise callbacks and I/O run, then step one frame. */
 export async function settle(clock: ManualClock, frames = 1): Promise<void> {
   for (let i = 0; i < frames; i++) {
-    await new Promise<void>((r) => setImmediate(r));
+    await new Promise<void>((r) => setTimeout(r, 0));
     clock.step(1 / 60);
   }
+}
+
+function realNow(): number {
+  return performance.now();
 }

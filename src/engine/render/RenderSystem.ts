@@ -1,0 +1,62 @@
+import type { FrameSystem } from '../core/Director';
+import { director } from '../core/Director';
+import type { Node } from '../core/Node';
+import type { RenderContext } from './RenderContext';
+import { Renderer } from './Renderer';
+
+/**
+ * Draws the running scene in tree order (children above parents, later siblings above earlier ones).
+ * A node with opacity 0 is skipped with its subtree. The browser runtime registers one on the render phase
+ * with a canvas-backed context; tests can render into a recording context.
+ */
+export class RenderSystem implements FrameSystem {
+  /** Nodes drawn in the last frame (for the benchmark and tests). */
+  drawnNodes = 0;
+  private readonly pending: Renderer[] = [];
+
+  constructor(
+    private readonly ctx: RenderContext,
+    private readonly begin: (ctx: RenderContext) => void = () => {},
+    private readonly end: (ctx: RenderContext) => void = () => {},
+  ) {}
+
+  tick(): void {
+    this.renderNow();
+  }
+
+  renderNow(root: Node | null = director.getScene()): void {
+    this.drawnNodes = 0;
+    this.begin(this.ctx);
+    if (root) this.visit(root, 1);
+    this.end(this.ctx);
+  }
+
+  private visit(node: Node, parentAlpha: number): void {
+    if (!node.activeInHierarchy) return;
+    const alpha = (parentAlpha * node.opacity) / 255;
+    if (alpha <= 0) return;
+    this.drawnNodes++;
+    const ctx = this.ctx;
+    const comps = node.components;
+    const base = this.pending.length;
+    let matrixSet = false;
+    for (let i = 0; i < comps.length; i++) {
+      const c = comps[i];
+      if (!(c instanceof Renderer) || !c.enabledInHierarchy) continue;
+      if (!matrixSet) {
+        ctx.setTransform(node.getWorldMatrix());
+        matrixSet = true;
+      }
+      ctx.setAlpha(alpha);
+      c.draw(ctx);
+      if (c.beginChildren(ctx)) this.pending.push(c);
+    }
+    const ch = node.children;
+    for (let i = 0; i < ch.length; i++) this.visit(ch[i]!, alpha);
+    for (let i = this.pending.length - 1; i >= base; i--) {
+      ctx.setTransform(node.getWorldMatrix());
+      this.pending[i]!.endChildren(ctx);
+    }
+    this.pending.length = base;
+  }
+}

@@ -1,0 +1,28 @@
+import { Component } from '../core/Component';
+import { Color } from '../core/math';
+import type { RenderContext } from './RenderContext';
+
+/**
+ * Base of components that draw. The render pass calls `draw` with the context already set to the node's
+ * world transform and inherited opacity. Components that clip or otherwise affect their subtree (masks)
+ * also implement `beginChildren` / `endChildren`, called around the node's children.
+ */
+export abstract class Renderer extends Component {
+  /** Tint of what this component draws; multiplied with the node's colour. */
+  readonly color = new Color();
+
+  abstract draw(ctx: RenderContext): void;
+
+  /** Before the node's children are drawn; return true if `endChildren` must run after them. */
+  beginChildren(_ctx: RenderContext): boolean {
+    return false;
+  }
+  endChildren(_ctx: RenderContext): void {}
+
+  /** The colour to draw with: this component's colour times the node's tint. Reuses one object. */
+  protected effectiveColor(out: Color): Color {
+    const a = this.color;
+    const b = this.node.color;
+    return out.set((a.r * b.r) / 255, (a.g * b.g) / 255, (a.b * b.b) / 255, (a.a * b.a) / 255);
+  }
+}

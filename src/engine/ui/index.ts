@@ -1,0 +1,2 @@
+export * from './visual';
+export * from './widgets';

@@ -1,0 +1,4 @@
+/** The browser runtime: only this folder touches the DOM. */
+export * from './runtime';
+export * from './editbox';
+export * from './audio';
