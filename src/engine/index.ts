@@ -19,4 +19,55 @@ export { tween, Tween, type TweenOptions } from './tween/Tween';
 export { easing, type EasingFn, type EasingName } from './tween/easing';
 export { Touch, TouchEvent, type TouchEventType } from './input/Touch';
 export { input, InputSystem, BlockInputEvents } from './input/InputSystem';
-export { startHeadless, stepUntil, settle } from './testing/headless';
+export { cloneNode } from './core/clone';
+export {
+  Asset,
+  ImageAsset,
+  Texture2D,
+  SpriteFrame,
+  AudioClip,
+  JsonAsset,
+  TextAsset,
+  SkeletonData,
+  Prefab,
+  definePrefab,
+  ASSET_TYPES,
+  type AssetClass,
+  type SliceInsets,
+  type PrefabContext,
+  type PrefabDefinition,
+  type PrefabDependency,
+} from './assets/Asset';
+export {
+  NotFoundError,
+  type AssetSource,
+  type BundleManifest,
+  type ManifestEntry,
+  type DecodedImage,
+  type DecodedAudio,
+} from './assets/AssetSource';
+export {
+  assetManager,
+  AssetManager,
+  AssetError,
+  Bundle,
+  type AssetErrorKind,
+  type FailureRule,
+  type LoadCallback,
+} from './assets/AssetManager';
+export { instantiate } from './assets/instantiate';
+export {
+  type RenderContext,
+  type FontSpec,
+  type TextAlign,
+  type TextMeasurer,
+  getTextMeasurer,
+  setTextMeasurer,
+  estimateMeasurer,
+} from './render/RenderContext';
+export { Renderer } from './render/Renderer';
+export { RenderSystem } from './render/RenderSystem';
+export * from './ui';
+export * from './animation';
+export * from './audio';
+export * from './services';
