@@ -162,3 +162,25 @@ describe('touch dispatch', () => {
     expect(log).toEqual(['target:start', 'dim:start']);
   });
 });
+
+describe('per-event swallowing of a touch shared by several nodes', () => {
+  it('lets a gate on top decide each event: an end after the gate closed is swallowed', () => {
+    const { clock, scene } = startHeadless();
+    const control = box('control', 375, 667, 200, 200, scene);
+    const gate = box('gate', 375, 667, 750, 1334, scene);
+    let open = true;
+    for (const t of ['touch-start', 'touch-move', 'touch-end', 'touch-cancel']) {
+      gate.on(t, (e: TouchEvent) => (e.preventSwallow = open));
+    }
+    const log: string[] = [];
+    recorder(log, control);
+    input.touchStart(1, 375, 667);
+    input.touchMove(1, 380, 667);
+    clock.step();
+    open = false;
+    input.touchMove(1, 390, 667);
+    input.touchEnd(1, 390, 667);
+    clock.step();
+    expect(log).toEqual(['control:start', 'control:move']);
+  });
+});

@@ -21,8 +21,9 @@ interface ActiveTouch {
  * Touch input. Platform layers (and tests) inject raw touches in UI space; they are dispatched at the
  * start of the next frame. A touch start goes to the frontmost node under the point that has touch
  * listeners, bubbling to its ancestors; it stops there unless a listener set `preventSwallow`, in which
- * case the next node beneath gets it too. Each node that took the start receives the moves and the end
- * of that touch, wherever the finger goes.
+ * case the next node beneath gets it too. The nodes that took the start receive the moves and the end of
+ * that touch, wherever the finger goes, front to back with the same swallowing rule per event, so a gate
+ * on top can stop the rest of a touch that it let start.
  *
  * Also an EventTarget: "touch-start" etc. are emitted with each raw touch before node dispatch.
  */
@@ -98,9 +99,14 @@ export class InputSystem extends EventTarget implements FrameSystem {
     t._y = raw.y;
     if (raw.type !== 'touch-move') this.active.delete(raw.id);
     this.emit(raw.type, t);
+    // Owners front to back. Like the start, each event is swallowed by the first owner that handles it
+    // unless a listener lets it through; an owner with no listener for this event type does not swallow.
     for (const owner of rec.owners) {
       if (!owner.isValid || !owner.activeInHierarchy || owner._touchPaused || owner._touchListenerCount === 0) continue;
-      owner.dispatchEvent(new TouchEvent(raw.type, t));
+      if (!listensInChain(owner, raw.type)) continue;
+      const ev = new TouchEvent(raw.type, t);
+      owner.dispatchEvent(ev);
+      if (!ev.preventSwallow) break;
     }
   }
 
@@ -133,6 +139,11 @@ export class InputSystem extends EventTarget implements FrameSystem {
     }
     list.length = 0;
   }
+}
+
+function listensInChain(n: Node, type: string): boolean {
+  for (let p: Node | null = n; p; p = p.parent) if (p.hasEventListener(type)) return true;
+  return false;
 }
 
 /** Pre-order (draw order) list of active, unpaused nodes that listen to touches. */
