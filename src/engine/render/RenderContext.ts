@@ -45,14 +45,22 @@ export interface RenderContext {
   beginPath(): void;
   moveTo(x: number, y: number): void;
   lineTo(x: number, y: number): void;
-  /** Angles in radians, counter-clockwise from +x in y-up space. */
+  /**
+   * Angles in radians, counter-clockwise from +x in y-up space. `counterClockwise` true sweeps from start to
+   * end through increasing angles (counter-clockwise on screen); false, the default, sweeps clockwise.
+   */
   arc(cx: number, cy: number, r: number, startAngle: number, endAngle: number, counterClockwise?: boolean): void;
   ellipse(cx: number, cy: number, rx: number, ry: number): void;
   rect(x: number, y: number, w: number, h: number): void;
   roundRect(x: number, y: number, w: number, h: number, radius: number): void;
   closePath(): void;
   fillPath(color: Color): void;
-  strokePath(color: Color, lineWidth: number, cap?: 'butt' | 'round' | 'square', join?: 'miter' | 'round' | 'bevel'): void;
+  strokePath(
+    color: Color,
+    lineWidth: number,
+    cap?: 'butt' | 'round' | 'square',
+    join?: 'miter' | 'round' | 'bevel',
+  ): void;
   /** Intersects the clip with the current path; inverted keeps everything outside the path instead. */
   clipPath(inverted?: boolean): void;
 

@@ -12,7 +12,9 @@ import { Renderer } from './Renderer';
 export class RenderSystem implements FrameSystem {
   /** Nodes drawn in the last frame (for the benchmark and tests). */
   drawnNodes = 0;
+  /** Renderers waiting for endChildren, as a stack: written by index so the array never shrinks. */
   private readonly pending: Renderer[] = [];
+  private pendingTop = 0;
 
   constructor(
     private readonly ctx: RenderContext,
@@ -38,7 +40,7 @@ export class RenderSystem implements FrameSystem {
     this.drawnNodes++;
     const ctx = this.ctx;
     const comps = node.components;
-    const base = this.pending.length;
+    const base = this.pendingTop;
     let matrixSet = false;
     for (let i = 0; i < comps.length; i++) {
       const c = comps[i];
@@ -49,14 +51,14 @@ export class RenderSystem implements FrameSystem {
       }
       ctx.setAlpha(alpha);
       c.draw(ctx);
-      if (c.beginChildren(ctx)) this.pending.push(c);
+      if (c.beginChildren(ctx)) this.pending[this.pendingTop++] = c;
     }
     const ch = node.children;
     for (let i = 0; i < ch.length; i++) this.visit(ch[i]!, alpha);
-    for (let i = this.pending.length - 1; i >= base; i--) {
+    for (let i = this.pendingTop - 1; i >= base; i--) {
       ctx.setTransform(node.getWorldMatrix());
       this.pending[i]!.endChildren(ctx);
     }
-    this.pending.length = base;
+    this.pendingTop = base;
   }
 }
