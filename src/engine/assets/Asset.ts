@@ -175,6 +175,28 @@ export class SkeletonData extends Asset {
   readonly textures = new Map<string, Texture2D>();
   /** Animation names and durations (seconds), known headless too. */
   readonly animations = new Map<string, number>();
+
+  /**
+   * An independent copy: its own JSON, uuid and name (the last path segment), sharing the textures and holding
+   * a reference on each, so that part swaps made on the copy's data leave the source and its users alone and
+   * releasing the source does not free what the copy draws.
+   */
+  clone(opts: { uuid?: string; name?: string } = {}): SkeletonData {
+    const copy = new SkeletonData();
+    // The uuid is fixed at construction for every other asset; a copy may be given the one its maker chose.
+    if (opts.uuid) (copy as { uuid: string }).uuid = opts.uuid;
+    const dir = this.path.slice(0, this.path.lastIndexOf('/') + 1);
+    copy.path = opts.name ? dir + opts.name : this.path;
+    copy.bundleName = this.bundleName;
+    copy.json = structuredClone(this.json);
+    for (const [name, duration] of this.animations) copy.animations.set(name, duration);
+    for (const [name, tex] of this.textures) {
+      copy.textures.set(name, tex);
+      tex.addRef();
+      copy.dependencies.push(tex);
+    }
+    return copy;
+  }
 }
 
 /** What a prefab module's build function receives: its bundle's assets, already loaded. */
