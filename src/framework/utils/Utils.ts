@@ -303,6 +303,110 @@ export class Utils {
     URL.revokeObjectURL(href);
   }
 
+  /**
+   * A copy of the value in which every object key with a non-empty alias in `map` is written as that
+   * alias, at every depth, inside lists too. Non-objects come back as they are; without a map, the value
+   * itself. When two keys end up the same, the later one's value wins.
+   */
+  static renameObjectKeys(value: unknown, map?: Readonly<Record<string, string>> | null): unknown {
+    if (!isPlainObject(value) || !map) return value;
+    return Utils.mapObjectKeys(value, (key) => {
+      const alias = Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
+      return typeof alias === 'string' && alias !== '' ? alias : key;
+    });
+  }
+
+  /**
+   * The reverse of renameObjectKeys: every key equal to an alias of `map` becomes the first field name
+   * (in the map's order) with that alias, at every depth, whether or not it was aliased on the way in.
+   */
+  static restoreObjectKeys(value: unknown, map?: Readonly<Record<string, string>> | null): unknown {
+    if (!isPlainObject(value) || !map) return value;
+    const fieldOf = new Map<string, string>();
+    for (const field of Object.keys(map)) {
+      const alias = map[field];
+      if (typeof alias === 'string' && !fieldOf.has(alias)) fieldOf.set(alias, field);
+    }
+    return Utils.mapObjectKeys(value, (key) => fieldOf.get(key) ?? key);
+  }
+
+  private static mapObjectKeys(value: unknown, rename: (key: string) => string): unknown {
+    if (Array.isArray(value)) return value.map((v: unknown) => Utils.mapObjectKeys(v, rename));
+    if (!isPlainObject(value)) return value;
+    const out: Record<string, unknown> = {};
+    for (const key of Object.keys(value)) {
+      const name = rename(key);
+      const v = Utils.mapObjectKeys(value[key], rename);
+      // A stored "__proto__" key must stay a key of the copy, not become the copy's prototype.
+      if (name === '__proto__') {
+        Object.defineProperty(out, name, { value: v, writable: true, enumerable: true, configurable: true });
+      } else out[name] = v;
+    }
+    return out;
+  }
+
+  /** 2^31 - 1, the modulus of the save obfuscation's keystream. */
+  private static readonly LCG_MODULUS = 2147483647;
+
+  /**
+   * Save obfuscation, not protection: the pass phrase ships with the game, so anyone can undo it. A
+   * keystream from a linear congruential generator seeded by the pass phrase and a fresh salt is XOR-ed
+   * over the text; the result is two hex digits per character (codes below 256 only) and the salt as 8
+   * hex digits. No result without a usable pass phrase.
+   */
+  static encrypt(text: string, pass?: string | null): string | undefined {
+    if (!pass) return undefined;
+    const { digits, m, c } = Utils.keystreamOf(pass);
+    if (m < 2) return undefined;
+    const salt = Math.round(random() * 1e9) % 1e8;
+    let x = Utils.keystreamSeed(digits, salt, m, c);
+    let out = '';
+    for (let i = 0; i < text.length; i++) {
+      const k = Math.floor((x / Utils.LCG_MODULUS) * 255);
+      const hex = (text.charCodeAt(i) ^ k).toString(16);
+      out += hex.length < 2 ? '0' + hex : hex;
+      x = (m * x + c) % Utils.LCG_MODULUS;
+    }
+    return out + salt.toString(16).padStart(8, '0');
+  }
+
+  /** Undoes encrypt; no result for a text shorter than the 8 salt digits or without a pass phrase. */
+  static decrypt(hex: string | null | undefined, pass?: string | null): string | undefined {
+    if (hex === null || hex === undefined || hex.length < 8 || !pass) return undefined;
+    const { digits, m, c } = Utils.keystreamOf(pass);
+    const salt = parseInt(hex.slice(-8), 16);
+    const body = hex.slice(0, -8);
+    let x = Utils.keystreamSeed(digits, salt, m, c);
+    let out = '';
+    for (let i = 0; i < body.length; i += 2) {
+      const k = Math.floor((x / Utils.LCG_MODULUS) * 255);
+      out += String.fromCharCode(parseInt(body.slice(i, i + 2), 16) ^ k);
+      x = (m * x + c) % Utils.LCG_MODULUS;
+    }
+    return out;
+  }
+
+  /** The pass phrase's digit text, multiplier and increment. */
+  private static keystreamOf(pass: string): { digits: string; m: number; c: number } {
+    let digits = '';
+    for (let i = 0; i < pass.length; i++) digits += String(pass.charCodeAt(i));
+    const n = Math.floor(digits.length / 5);
+    let picked = '';
+    for (let i = 1; i <= 5; i++) if (i * n < digits.length) picked += digits[i * n];
+    return { digits, m: parseInt(picked, 10), c: Math.ceil(pass.length / 2) };
+  }
+
+  /** The first state: the digits and the salt folded to at most 10 digits, in double precision. */
+  private static keystreamSeed(digits: string, salt: number, m: number, c: number): number {
+    let s = digits + String(salt);
+    while (s.length > 10) {
+      const sum = Number(s.slice(0, 10)) + Number(s.slice(10));
+      // Decimal digits even past 1e21, where String() would switch to exponent notation.
+      s = Number.isFinite(sum) && sum >= 1e21 ? BigInt(sum).toString() : String(sum);
+    }
+    return (m * Number(s) + c) % Utils.LCG_MODULUS;
+  }
+
   // ------------------------------------------------------------------ maths
 
   /** One coordinate of a cubic Bézier curve at t. */

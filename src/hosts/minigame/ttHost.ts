@@ -1,5 +1,9 @@
 import { director } from '../../engine';
 import { installGlobal } from './installGlobal';
+import { MiniGameFileSystem } from './MiniGameFileSystem';
+
+/** The ByteDance host's user-data directory. */
+export const TT_USER_DATA_PATH = 'ttfile://user';
 
 /** What the ByteDance host passes to its error listeners. */
 export interface TtErrorInfo {
@@ -26,6 +30,9 @@ export interface TtHostApi {
   getSystemInfoSync(): { appName: string; platform: string };
   login(opts: TtLoginOptions): void;
   getLogManager?(opts: TtLogManagerOptions): { info(...args: unknown[]): void };
+  getFileSystemManager?(): MiniGameFileSystem;
+  /** The in-memory mirror of the data file, put here by the host adapter at start-up. */
+  qvfile?: Record<string, string>;
   [extra: string]: unknown;
 }
 
@@ -38,6 +45,8 @@ export interface TtHostOptions {
   logManager?: boolean;
   /** Whether login succeeds (default true). Either way the answer comes on the next engine tick. */
   loginSucceeds?: boolean;
+  /** Whether the host offers getFileSystemManager (default true). */
+  fileSystem?: boolean;
 }
 
 export interface TtHostHandle {
@@ -49,6 +58,8 @@ export interface TtHostHandle {
   /** Options of each login call. */
   readonly logins: TtLoginOptions[];
   readonly errorListenerCount: number;
+  /** The file-system manager handed out by getFileSystemManager (under TT_USER_DATA_PATH). */
+  readonly fs: MiniGameFileSystem;
   /** Delivers an uncaught error to the registered listeners, as the host would. */
   fireError(message: string, stack: string): void;
   uninstall(): void;
@@ -84,12 +95,15 @@ export function installTtHost(opts: TtHostOptions = {}): TtHostHandle {
       return { info: (...args: unknown[]) => void uploaded.push(args.map(String).join(' ')) };
     };
   }
+  const fs = new MiniGameFileSystem(TT_USER_DATA_PATH);
+  if (opts.fileSystem !== false) api.getFileSystemManager = () => fs;
   const restore = installGlobal('tt', api);
   return {
     api,
     uploaded,
     logManagers,
     logins,
+    fs,
     get errorListenerCount() {
       return listeners.length;
     },
