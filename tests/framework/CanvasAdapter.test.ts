@@ -1,15 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Component, director, Node, ResolutionPolicy } from '../../src/engine';
+import { Component, director, Node, ResolutionPolicy, Widget } from '../../src/engine';
 import { startHeadless } from '../../src/engine/testing/headless';
 import { CanvasAdapter } from '../../src/framework/ui/CanvasAdapter';
 import { ResolutionType } from '../../src/framework/ui/ResolutionType';
 
-/** Shaped like the engine's widget as far as the adapter cares. */
-class Widget extends Component {
-  left = 30;
-  right = 40;
-  top = 5;
-}
+/** Has margins too, but is no widget. */
 class Spacer extends Component {
   left = 30;
   right = 40;
@@ -68,6 +63,9 @@ describe('CanvasAdapter', () => {
   it("zeroes the node's widget margins and leaves other components alone", () => {
     const { scene, root } = canvasOn([750, 1334]);
     const widget = root.addComponent(Widget);
+    widget.left = 30;
+    widget.right = 40;
+    widget.top = 5;
     const spacer = root.addComponent(Spacer);
     root.addComponent(CanvasAdapter);
     scene.addChild(root);

@@ -243,9 +243,12 @@ export class Node extends EventTarget {
     if (this._active === v) return;
     this._active = v;
     const parentActive = this._parent ? this._parent._activeInHierarchy : this._isSceneRoot;
-    if (!parentActive) return;
-    if (v) activateTree(this);
-    else deactivateTree(this);
+    if (parentActive) {
+      if (v) activateTree(this);
+      else deactivateTree(this);
+    }
+    // Layouts skip inactive children and listen for this.
+    this.emit('active-changed', v);
   }
 
   get activeInHierarchy(): boolean {

@@ -15,6 +15,8 @@ interface ActiveTouch {
   touch: Touch;
   /** Nodes that took the touch start; they get the rest of the touch. */
   owners: Node[];
+  /** The node that took the touch over from its owners (claimTouch), if any. */
+  claimer: Node | null;
 }
 
 /**
@@ -58,6 +60,50 @@ export class InputSystem extends EventTarget implements FrameSystem {
     return this.active.size;
   }
 
+  /**
+   * Hands the rest of a touch to `node`, from the owners inside its subtree: a scroll view that starts
+   * dragging over its children, say. Those owners get a touch-cancel at once, bubbling up to (not
+   * including) `node`, whose ancestors keep receiving the touch through it; their later moves and the end go
+   * to `node` instead. Owners elsewhere (a pass-through overlay) keep the touch. Returns false when the
+   * touch is not down.
+   */
+  claimTouch(id: number, node: Node): boolean {
+    const rec = this.active.get(id);
+    if (!rec) return false;
+    const previous = rec.owners;
+    const next: Node[] = [];
+    const taken: Node[] = [];
+    for (const owner of previous) {
+      if (owner !== node && !owner.isChildOf(node)) {
+        next.push(owner);
+        continue;
+      }
+      if (!taken.length) next.push(node);
+      taken.push(owner);
+    }
+    if (!taken.length) next.push(node);
+    rec.owners = next;
+    rec.claimer = node;
+    for (const owner of taken) {
+      if (owner === node || !owner.isValid || !owner.activeInHierarchy || owner._touchPaused) continue;
+      const ev = new TouchEvent('touch-cancel', rec.touch);
+      ev.target = owner;
+      for (let n: Node | null = owner; n && n !== node; n = n.parent) {
+        if (!n.hasEventListener('touch-cancel')) continue;
+        ev.currentTarget = n;
+        n.emit('touch-cancel', ev);
+        if (ev.propagationStopped) break;
+      }
+      ev.currentTarget = null;
+    }
+    return true;
+  }
+
+  /** The node that claimed a touch that is still down, or null. */
+  getTouchClaimer(id: number): Node | null {
+    return this.active.get(id)?.claimer ?? null;
+  }
+
   tick(): void {
     this.flush();
   }
@@ -84,7 +130,7 @@ export class InputSystem extends EventTarget implements FrameSystem {
       const touch = new Touch(raw.id);
       touch._x = touch._prevX = touch._startX = raw.x;
       touch._y = touch._prevY = touch._startY = raw.y;
-      const rec: ActiveTouch = { touch, owners: [] };
+      const rec: ActiveTouch = { touch, owners: [], claimer: null };
       this.active.set(raw.id, rec);
       this.emit('touch-start', touch);
       this.dispatchStart(rec);
@@ -101,7 +147,10 @@ export class InputSystem extends EventTarget implements FrameSystem {
     this.emit(raw.type, t);
     // Owners front to back. Like the start, each event is swallowed by the first owner that handles it
     // unless a listener lets it through; an owner with no listener for this event type does not swallow.
-    for (const owner of rec.owners) {
+    const owners = rec.owners;
+    for (const owner of owners) {
+      // Claimed during this event: the claimer has already had it, bubbling up from the owner it took.
+      if (rec.owners !== owners && (owner === rec.claimer || !rec.owners.includes(owner))) continue;
       if (!owner.isValid || !owner.activeInHierarchy || owner._touchPaused || owner._touchListenerCount === 0) continue;
       if (!listensInChain(owner, raw.type)) continue;
       const ev = new TouchEvent(raw.type, t);
@@ -119,6 +168,7 @@ export class InputSystem extends EventTarget implements FrameSystem {
     const delivered = this.delivered;
     delivered.clear();
     const { _x: x, _y: y } = rec.touch;
+    const owners = rec.owners;
     for (let i = list.length - 1; i >= 0; i--) {
       const node = list[i]!;
       if (delivered.has(node)) continue;
@@ -134,7 +184,8 @@ export class InputSystem extends EventTarget implements FrameSystem {
         if (ev.propagationStopped) break;
       }
       ev.currentTarget = null;
-      rec.owners.push(node);
+      if (rec.owners !== owners) break;
+      owners.push(node);
       if (!ev.preventSwallow) break;
     }
     list.length = 0;

@@ -72,6 +72,19 @@ export class NativeBridge {
     }
     return fn.apply(impl, args);
   }
+
+  /**
+   * A call for hosts whose bridge takes no type signature (the iOS shell): class and method must exist,
+   * the arguments go through as they are.
+   */
+  callStaticMethodUnchecked(className: string, methodName: string, ...args: BridgeArg[]): unknown {
+    const where = `NativeBridge: ${className}.${methodName}`;
+    const impl = this.classes.get(className);
+    if (!impl) throw new Error(`${where}: class "${className}" is not registered`);
+    const fn = findMethod(impl, methodName);
+    if (!fn) throw new Error(`${where}: class "${className}" has no static method "${methodName}"`);
+    return fn.apply(impl, args);
+  }
 }
 
 /**

@@ -1,23 +1,5 @@
-import { Component, director, ResolutionPolicy, type Node } from '../../engine';
+import { Component, director, ResolutionPolicy, Widget } from '../../engine';
 import { ResolutionType } from './ResolutionType';
-
-/** The horizontal margins of a widget component, which is all the adapter touches. */
-interface HorizontalMargins {
-  left: number;
-  right: number;
-}
-
-/** The node's widget, found by shape so that the adapter does not depend on the widget's module. */
-function findWidget(node: Node | undefined): HorizontalMargins | null {
-  if (!node) return null;
-  for (const c of node.components) {
-    const m = c as unknown as Partial<HorizontalMargins>;
-    if (c.constructor.name === 'Widget' && typeof m.left === 'number' && typeof m.right === 'number') {
-      return m as HorizontalMargins;
-    }
-  }
-  return null;
-}
 
 /** Chooses the canvas's design-resolution policy; sits on the UI root of the launch scene. */
 export class CanvasAdapter extends Component {
@@ -57,7 +39,7 @@ export class CanvasAdapter extends Component {
         taller ? ResolutionPolicy.FIXED_WIDTH : ResolutionPolicy.FIXED_HEIGHT,
       );
     }
-    const widget = findWidget(this.node);
+    const widget = this.node?.getComponent(Widget);
     if (widget) {
       widget.left = 0;
       widget.right = 0;

@@ -106,7 +106,8 @@ export class Utils {
 
   /** The query parameters of a web address, undecoded; no "?" gives none. */
   static getWebUrlParams(url: string): Record<string, string | undefined> {
-    const params: Record<string, string | undefined> = {};
+    // No prototype: a page parameter named "__proto__" stays a plain key.
+    const params: Record<string, string | undefined> = Object.create(null) as Record<string, string | undefined>;
     const q = url.indexOf('?');
     if (q < 0) return params;
     const query = url.slice(q + 1).split('?')[0]!;

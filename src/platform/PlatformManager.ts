@@ -1,0 +1,198 @@
+import { SystemPlatform } from '../framework/config/Config';
+import { AndroidManager } from './adapters/AndroidManager';
+import { EditorManager } from './adapters/EditorManager';
+import { WebLinkManager } from './adapters/WebLinkManager';
+import type {
+  FlagCallback,
+  HostCallback,
+  MultitonSuccess,
+  PlatformAdapter,
+  VideoFail,
+  VideoSuccess,
+} from './PlatformAdapter';
+import { Platform, PlatformSetting } from './PlatformSetting';
+import { publishGlobal } from './publishGlobal';
+
+/** The hosts with an adapter of their own; every other identifier gets the editor adapter. */
+const ADAPTERS: { readonly [P in Platform]?: () => PlatformAdapter } = {
+  [Platform.ANDROID_233]: () => new AndroidManager(),
+  [Platform.WEB_LINK]: () => new WebLinkManager(),
+};
+
+/**
+ * The one door to the host: chooses the adapter for the build's host once and forwards every platform
+ * operation to it, answering with a fixed default where the adapter lacks an optional one.
+ */
+export class PlatformManager {
+  /** The build's host, as most modules read it. */
+  static readonly currentPlatform: Platform = PlatformSetting.currentPlatform;
+
+  private static instance: PlatformManager | undefined;
+
+  static getInstance(): PlatformManager {
+    return (PlatformManager.instance ??= new PlatformManager());
+  }
+
+  /** The host's adapter, from `init` on. */
+  currentPaltform: PlatformAdapter | undefined = undefined;
+
+  init(): void {
+    const platform = PlatformManager.currentPlatform;
+    const adapter = (ADAPTERS[platform] ?? (() => new EditorManager()))();
+    this.currentPaltform = adapter;
+    // The native Android app calls the adapter back by this name.
+    if (platform === Platform.ANDROID_233) publishGlobal('AndroidManager', adapter);
+    publishGlobal('SDK', adapter);
+    this.getNativeCode(() => {});
+    this.initSdk();
+  }
+
+  initSdk(): void {
+    this.currentPaltform ??= new EditorManager();
+    this.currentPaltform.initSdk();
+  }
+
+  showVideoAd(adId: string, adName: number | string | undefined, onSuccess: VideoSuccess, onFail?: VideoFail): void {
+    this.adapter.showVideoAd(adId, onSuccess, onFail, adName);
+  }
+
+  playMultitonVideo(
+    rewardMsgs: unknown,
+    rewardTimes: unknown,
+    progressTip: unknown,
+    onSuccess: MultitonSuccess,
+    onFail?: VideoFail,
+    extra?: unknown,
+  ): void {
+    this.adapter.playMultitonVideo?.(rewardMsgs, rewardTimes, progressTip, onSuccess, onFail, extra);
+  }
+
+  showInsertAd(placement: string | undefined, onClosed?: HostCallback): void {
+    this.adapter.showInsertAd(placement, onClosed);
+  }
+
+  showBanner(placement?: string, cb?: HostCallback): void {
+    this.adapter.showBanner(placement, cb);
+  }
+
+  hideBanner(placement?: string, cb?: HostCallback): void {
+    this.adapter.hideBanner(placement, cb);
+  }
+
+  shark(kind: unknown, cb?: HostCallback): void {
+    this.adapter.shark(kind, cb);
+  }
+
+  otherFun(arg: unknown, cb?: HostCallback): void {
+    this.adapter.otherFun(arg, cb);
+  }
+
+  recordVideo(arg?: unknown, cb?: HostCallback): void {
+    this.adapter.recordVideo(arg, cb);
+  }
+
+  pauseRecord(): void {
+    this.adapter.pauseRecord?.();
+  }
+
+  resumeRecord(): void {
+    this.adapter.resumeRecord?.();
+  }
+
+  stopRecorderManager(autoShare: unknown, cb?: (videoPath?: unknown) => void): void {
+    this.adapter.stopRecorderManager(autoShare, cb);
+  }
+
+  shareVideo(videoPath: unknown, cb?: HostCallback): void {
+    this.adapter.shareVideo(videoPath, cb);
+  }
+
+  shareImg(imageUrl: string, cb?: HostCallback): void {
+    this.adapter.shareImg?.(imageUrl, cb);
+  }
+
+  canShare(): boolean {
+    const a = this.adapter;
+    return a.canShare ? a.canShare() : false;
+  }
+
+  youmengTrack(eventKey: string, abUser: string, value: string, info?: string): void {
+    this.adapter.youmengTrack(eventKey, abUser, value, info);
+  }
+
+  youmengRevenue(value: unknown): void {
+    this.adapter.youmengRevenue?.(value);
+  }
+
+  hasVerify(): boolean {
+    return this.adapter.hasVerify();
+  }
+
+  /** The adapter's native code, through cb where the adapter answers. */
+  getNativeCode(cb?: (code?: string) => void): void {
+    this.adapter.getCode?.(cb);
+  }
+
+  toAppStore(cb?: HostCallback): void {
+    this.adapter.toAppStore?.(cb);
+  }
+
+  openNotify(): void {
+    this.adapter.openNotify?.();
+  }
+
+  checkShortcut(arg: unknown, cb?: HostCallback): void {
+    this.adapter.checkShortcut?.(arg, cb);
+  }
+
+  addShortcut(arg: unknown, cb?: HostCallback): void {
+    this.adapter.addShortcut?.(arg, cb);
+  }
+
+  getSystem(): string | undefined {
+    const a = this.adapter;
+    return a.getSystem ? a.getSystem() : SystemPlatform.UNKNOWN;
+  }
+
+  /** Only the editor may read the framework configuration from the remote test server. */
+  getEnableRemoteCfg(): boolean {
+    if (PlatformManager.currentPlatform !== Platform.EDITOR) return false;
+    const a = this.adapter;
+    return a.getEnableRemoteCfg ? a.getEnableRemoteCfg() : false;
+  }
+
+  checkCanOpenSideBar(cb: FlagCallback): void {
+    const a = this.adapter;
+    if (a.checkCanOpenSideBar) a.checkCanOpenSideBar(cb);
+    else cb(PlatformManager.currentPlatform === Platform.EDITOR);
+  }
+
+  openSideBar(cb?: FlagCallback): void {
+    const a = this.adapter;
+    if (a.openSideBar) a.openSideBar(cb);
+    else cb?.(true);
+  }
+
+  isFromBroadside(options?: unknown): boolean {
+    const a = this.adapter;
+    return a.isFromBroadside ? a.isFromBroadside(options) : true;
+  }
+
+  score(): void {
+    this.adapter.score?.();
+  }
+
+  setItemData(data: unknown, cb?: FlagCallback): void {
+    this.adapter.setItemData?.(data, cb);
+  }
+
+  getItemData(data: unknown, cb?: FlagCallback): void {
+    this.adapter.getItemData?.(data, cb);
+  }
+
+  private get adapter(): PlatformAdapter {
+    const a = this.currentPaltform;
+    if (!a) throw new Error('PlatformManager: init has not run');
+    return a;
+  }
+}

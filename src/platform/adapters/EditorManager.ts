@@ -1,0 +1,113 @@
+import { director } from '../../engine';
+import type { HostCallback, PlatformAdapter, VideoFail, VideoSuccess } from '../PlatformAdapter';
+import { pageParams, showTrackEvent } from './webPage';
+
+const VIDEO_DELAY_MS = 500;
+
+/**
+ * The editor, and every host without an adapter of its own: no ads, every rewarded video granted after a
+ * short pause. Page parameters switch on analytics alerts (enableUM=1) and the remote test
+ * configuration (cfg=1).
+ */
+export class EditorManager implements PlatformAdapter {
+  enableUMAlret = false;
+  enableRemoteCfg = false;
+  nativeCode: string | undefined = undefined;
+
+  initSdk(_arg?: unknown, cb?: HostCallback): void {
+    const params = pageParams();
+    if (params['enableUM'] === '1') this.enableUMAlret = true;
+    if (params['cfg'] === '1') this.enableRemoteCfg = true;
+    cb?.();
+  }
+
+  showVideoAd(_adId: string, onSuccess: VideoSuccess, _onFail: VideoFail | undefined, _adName?: number | string): void {
+    director.timers.setTimeout(() => onSuccess?.(), VIDEO_DELAY_MS);
+  }
+
+  /** No multi-stage video to show; the request is not answered. */
+  playMultitonVideo(): void {}
+
+  showInsertAd(_placement: string | undefined, onClosed?: HostCallback): void {
+    onClosed?.();
+  }
+
+  showBanner(_placement?: string, cb?: HostCallback): void {
+    cb?.();
+  }
+
+  hideBanner(_placement?: string, cb?: HostCallback): void {
+    cb?.();
+  }
+
+  otherFun(_arg: unknown, cb?: HostCallback): void {
+    cb?.();
+  }
+
+  shark(_kind: unknown, cb?: HostCallback): void {
+    cb?.();
+  }
+
+  recordVideo(_arg?: unknown, cb?: HostCallback): void {
+    cb?.();
+  }
+
+  shareVideo(_videoPath: unknown, cb?: HostCallback): void {
+    cb?.();
+  }
+
+  stopRecorderManager(_autoShare: unknown, cb?: (videoPath?: unknown) => void): void {
+    cb?.();
+  }
+
+  login(_arg: unknown, cb?: HostCallback): void {
+    cb?.();
+  }
+
+  share(_arg: unknown, cb?: HostCallback): void {
+    cb?.();
+  }
+
+  setLanguage(_arg: unknown, cb?: HostCallback): string {
+    cb?.();
+    return 'zh';
+  }
+
+  youmengTrack(eventKey: string, abUser: string, value: string, info?: string): void {
+    showTrackEvent(() => this.enableUMAlret, eventKey, abUser, value, info);
+  }
+
+  getCode(): undefined {
+    return undefined;
+  }
+
+  getSystem(): undefined {
+    return undefined;
+  }
+
+  hasVerify(): boolean {
+    return true;
+  }
+
+  canShare(): boolean {
+    return true;
+  }
+
+  checkShortcut(_arg: unknown, cb?: HostCallback): void {
+    cb?.(false);
+  }
+
+  addShortcut(_arg: unknown, cb?: HostCallback): void {
+    cb?.(true);
+  }
+
+  getEnableRemoteCfg(): boolean {
+    return this.enableRemoteCfg;
+  }
+
+  pauseRecord(): void {}
+  resumeRecord(): void {}
+  toAppStore(): void {}
+  openNotify(): void {}
+  shareImg(): void {}
+}

@@ -1,0 +1,197 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { PlatformAdapter } from '../../src/platform/PlatformAdapter';
+
+const g = globalThis as Record<string, unknown>;
+const cleanups: Array<() => void> = [];
+
+/** The host is a build-time constant: each case loads a fresh module graph with it set. */
+async function boot(platform: string, href = 'http://localhost/') {
+  vi.stubEnv('VITE_EMBERFALL_PLATFORM', platform);
+  vi.resetModules();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  const { startHeadless } = await import('../../src/engine/testing/headless');
+  const { installWebPageHost } = await import('../../src/hosts/web/installWebPageHost');
+  const { installAndroidHost } = await import('../../src/hosts/android/installAndroidHost');
+  const { PlatformManager } = await import('../../src/platform/PlatformManager');
+  const { PlatformSetting } = await import('../../src/platform/PlatformSetting');
+  const adapters = {
+    AndroidManager: (await import('../../src/platform/adapters/AndroidManager')).AndroidManager,
+    EditorManager: (await import('../../src/platform/adapters/EditorManager')).EditorManager,
+    WebLinkManager: (await import('../../src/platform/adapters/WebLinkManager')).WebLinkManager,
+  };
+  const { clock } = startHeadless();
+  const page = installWebPageHost(href);
+  const android = installAndroidHost({ overlay: false });
+  cleanups.push(
+    () => page.uninstall(),
+    () => android.uninstall(),
+  );
+  return { clock, pm: PlatformManager.getInstance(), PlatformManager, PlatformSetting, adapters, android };
+}
+
+afterEach(() => {
+  while (cleanups.length) cleanups.pop()!();
+  delete g['SDK'];
+  delete g['AndroidManager'];
+  vi.unstubAllEnvs();
+  vi.restoreAllMocks();
+});
+
+/** An adapter with the required operations only, recording what reaches it. */
+function bareAdapter(calls: unknown[][]): PlatformAdapter {
+  const rec =
+    (name: string) =>
+    (...args: unknown[]) => {
+      calls.push([name, ...args]);
+    };
+  return {
+    initSdk: rec('initSdk'),
+    showVideoAd: rec('showVideoAd'),
+    showInsertAd: rec('showInsertAd'),
+    showBanner: rec('showBanner'),
+    hideBanner: rec('hideBanner'),
+    shark: rec('shark'),
+    otherFun: rec('otherFun'),
+    recordVideo: rec('recordVideo'),
+    stopRecorderManager: rec('stopRecorderManager'),
+    shareVideo: rec('shareVideo'),
+    youmengTrack: rec('youmengTrack'),
+    hasVerify: () => true,
+    login: rec('login'),
+    share: rec('share'),
+    setLanguage: () => 'zh',
+  };
+}
+
+describe('PlatformManager adapter choice', () => {
+  it.each([
+    ['android_233', 'AndroidManager'],
+    ['weblink', 'WebLinkManager'],
+    ['editor', 'EditorManager'],
+    ['h5_vivo', 'EditorManager'],
+    ['ios', 'EditorManager'],
+    ['bilibili', 'EditorManager'],
+    ['Google', 'EditorManager'],
+  ] as const)('%s is served by %s', async (platform, kind) => {
+    const { pm, PlatformManager, PlatformSetting, adapters } = await boot(platform);
+    expect(PlatformManager.currentPlatform).toBe(PlatformSetting.currentPlatform);
+    expect(pm.currentPaltform).toBeUndefined();
+    pm.init();
+    expect(pm.currentPaltform).toBeInstanceOf(adapters[kind]);
+    expect(g['SDK']).toBe(pm.currentPaltform);
+    expect(g['AndroidManager']).toBe(platform === 'android_233' ? pm.currentPaltform : undefined);
+  });
+
+  it.each(['editor', 'h5_vivo', 'Google'])('grants a video 500 ms later on %s', async (platform) => {
+    const { pm, clock } = await boot(platform);
+    pm.init();
+    const ok = vi.fn();
+    pm.showVideoAd('', 4, ok, vi.fn());
+    clock.advance(0.375, 0.125);
+    expect(ok).not.toHaveBeenCalled();
+    clock.advance(0.125, 0.125);
+    expect(ok).toHaveBeenCalledTimes(1);
+  });
+
+  it('on the Android host lets the app answer through the published global', async () => {
+    const { pm, clock, android } = await boot('android_233');
+    pm.init();
+    android.host.scriptVideo({ code: 1, afterMs: 500 });
+    const ok = vi.fn();
+    pm.showVideoAd('', 4, ok, vi.fn());
+    clock.advance(1.5, 0.125);
+    expect(ok).toHaveBeenCalledTimes(1);
+  });
+
+  it('creates the editor adapter when initSdk comes first', async () => {
+    const { pm, adapters } = await boot('android_233');
+    pm.initSdk();
+    expect(pm.currentPaltform).toBeInstanceOf(adapters.EditorManager);
+  });
+});
+
+describe('PlatformManager forwarding', () => {
+  it('hands a video to the adapter as adId, success, failure, name', async () => {
+    const { pm } = await boot('editor');
+    const calls: unknown[][] = [];
+    pm.currentPaltform = bareAdapter(calls);
+    const ok = () => {};
+    const fail = () => {};
+    pm.showVideoAd('', 4, ok, fail);
+    expect(calls).toEqual([['showVideoAd', '', ok, fail, 4]]);
+  });
+
+  it('returns at once and never calls back for optional operations the adapter lacks', async () => {
+    const { pm, clock } = await boot('editor');
+    const calls: unknown[][] = [];
+    pm.currentPaltform = bareAdapter(calls);
+    const cb = vi.fn();
+    pm.playMultitonVideo([], [], '', cb, cb);
+    pm.openNotify();
+    pm.toAppStore(cb);
+    pm.checkShortcut(null, cb);
+    pm.addShortcut(null, cb);
+    pm.score();
+    pm.pauseRecord();
+    pm.resumeRecord();
+    pm.shareImg('img', cb);
+    pm.setItemData(1, cb);
+    pm.getItemData(1, cb);
+    pm.getNativeCode(cb);
+    clock.advance(5);
+    expect(cb).not.toHaveBeenCalled();
+    expect(calls).toEqual([]);
+  });
+
+  it.each([
+    ['editor', true],
+    ['weblink', false],
+    ['h5_vivo', false],
+  ])('answers for missing sidebar and system operations on %s', async (platform, sidebar) => {
+    const { pm } = await boot(platform);
+    pm.currentPaltform = bareAdapter([]);
+    const canOpen = vi.fn();
+    pm.checkCanOpenSideBar(canOpen);
+    expect(canOpen.mock.calls).toEqual([[sidebar]]);
+    const opened = vi.fn();
+    pm.openSideBar(opened);
+    expect(opened.mock.calls).toEqual([[true]]);
+    expect(() => pm.openSideBar()).not.toThrow();
+    expect(pm.isFromBroadside({})).toBe(true);
+    expect(pm.canShare()).toBe(false);
+    expect(pm.getSystem()).toBe('unknown');
+  });
+
+  it('passes the adapter answers through where it has the operation', async () => {
+    const { pm } = await boot('android_233');
+    pm.init();
+    expect(pm.isFromBroadside({})).toBe(false);
+    expect(pm.hasVerify()).toBe(true);
+    const code = vi.fn();
+    pm.getNativeCode(code);
+    expect(code).toHaveBeenCalledWith('xx2');
+  });
+
+  it('leaves the editor adapter system unanswered, which is neither iOS nor Android', async () => {
+    const { pm } = await boot('editor');
+    pm.init();
+    expect(pm.getSystem()).toBeUndefined();
+  });
+
+  it.each([
+    ['editor', 'http://localhost/?cfg=1', true],
+    ['editor', 'http://localhost/', false],
+    ['weblink', 'http://localhost/?cfg=1', false],
+    ['h5_vivo', 'http://localhost/?cfg=1', false],
+  ])('getEnableRemoteCfg on %s with %s: %s', async (platform, href, expected) => {
+    const { pm } = await boot(platform, href);
+    pm.init();
+    expect(pm.getEnableRemoteCfg()).toBe(expected);
+  });
+
+  it('keeps remote configuration off outside the editor even when the adapter says yes', async () => {
+    const { pm } = await boot('weblink');
+    pm.currentPaltform = { ...bareAdapter([]), getEnableRemoteCfg: () => true };
+    expect(pm.getEnableRemoteCfg()).toBe(false);
+  });
+});

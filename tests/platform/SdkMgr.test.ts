@@ -1,0 +1,228 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { PlatformAdapter, VideoFail, VideoSuccess } from '../../src/platform/PlatformAdapter';
+
+const g = globalThis as Record<string, unknown>;
+const cleanups: Array<() => void> = [];
+
+/** A fresh module graph on the given host, with the bus, the music and the caller's callbacks in one log. */
+async function boot(platform: string) {
+  vi.stubEnv('VITE_EMBERFALL_PLATFORM', platform);
+  vi.resetModules();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  const { startHeadless } = await import('../../src/engine/testing/headless');
+  const { director } = await import('../../src/engine');
+  const { installAndroidHost } = await import('../../src/hosts/android/installAndroidHost');
+  const { installWebPageHost } = await import('../../src/hosts/web/installWebPageHost');
+  const { EventMgr } = await import('../../src/framework/managers/EventMgr');
+  const { AudioMgr } = await import('../../src/framework/managers/AudioMgr');
+  const { BaseEventName } = await import('../../src/framework/config/Appcfg');
+  const { PlatformManager } = await import('../../src/platform/PlatformManager');
+  const { SdkMgr } = await import('../../src/platform/SdkMgr');
+  const { AdType } = await import('../../src/platform/AdType');
+  const { SwitchID } = await import('../../src/platform/SwitchID');
+  const { clock } = startHeadless();
+  const page = installWebPageHost();
+  const android = installAndroidHost({ overlay: false });
+  cleanups.push(
+    () => page.uninstall(),
+    () => android.uninstall(),
+  );
+
+  const log: unknown[][] = [];
+  const bus = EventMgr.getInstance();
+  for (const name of [
+    BaseEventName.blocktouch,
+    BaseEventName.PlayAdStart,
+    BaseEventName.PlayAdSuccess,
+    BaseEventName.PlayAdError,
+    BaseEventName.StartOpenUI,
+  ]) {
+    bus.on(name, null, (...args: unknown[]) => {
+      while (args.length > 0 && args[args.length - 1] === undefined) args.pop();
+      log.push([name, ...args]);
+    });
+  }
+  const audio = AudioMgr.getInstance();
+  vi.spyOn(audio, 'pauseAllMusic').mockImplementation(() => void log.push(['pauseAllMusic']));
+  vi.spyOn(audio, 'resumeAllMusic').mockImplementation(() => void log.push(['resumeAllMusic']));
+  const onSuccess = (...args: unknown[]) => log.push(['onSuccess', ...args]);
+  const onFail = (...args: unknown[]) => log.push(['onFail', ...args]);
+
+  const pm = PlatformManager.getInstance();
+  pm.init();
+  return { clock, director, android, pm, sdk: SdkMgr.getInstance(), AdType, SwitchID, log, onSuccess, onFail };
+}
+
+afterEach(() => {
+  while (cleanups.length) cleanups.pop()!();
+  delete g['SDK'];
+  delete g['AndroidManager'];
+  vi.unstubAllEnvs();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+/** The host's adapter with some operations replaced. */
+function withOps(base: PlatformAdapter, ops: Partial<PlatformAdapter>): PlatformAdapter {
+  return Object.assign(Object.create(base) as PlatformAdapter, ops);
+}
+
+/** The adapter with videos that fail, on the next tick, with the given message. */
+function failingAdapter(base: PlatformAdapter, message: unknown, schedule: (fn: () => void) => void): PlatformAdapter {
+  return withOps(base, {
+    showVideoAd: (_id: string, _ok: VideoSuccess, fail: VideoFail | undefined) => schedule(() => fail?.(message)),
+    playMultitonVideo: (_m, _t, _p, _ok, fail) => schedule(() => fail?.(message)),
+  });
+}
+
+const START = [['pauseAllMusic'], ['blocktouch', false], ['PlayAdStart', 4]];
+
+describe('SdkMgr.playVideo', () => {
+  it('on the Android host: blocks, then 1000 ms after the reward unblocks, resumes and pays', async () => {
+    const { sdk, AdType, android, clock, log, onSuccess, onFail } = await boot('android_233');
+    android.host.scriptVideo({ code: 0, afterMs: 200 }, { code: 1, afterMs: 1000 });
+    sdk.playVideo(AdType.AdFreeTime, onSuccess, onFail);
+    expect(log).toEqual(START);
+    clock.advance(1.875, 0.125);
+    expect(log).toEqual(START);
+    clock.advance(0.125, 0.125);
+    expect(log).toEqual([...START, ['blocktouch', true], ['PlayAdSuccess', 4], ['resumeAllMusic'], ['onSuccess']]);
+    clock.advance(20);
+    expect(log).toHaveLength(7);
+  });
+
+  it('on the Android host: a silent app fails at about 6 s, unblocking touches, without a toast', async () => {
+    const { sdk, AdType, android, clock, director, log, onSuccess, onFail } = await boot('android_233');
+    android.host.scriptVideo();
+    let failedAt = -1;
+    sdk.playVideo(AdType.AdFreeTime, onSuccess, () => {
+      failedAt = director.timers.time;
+      onFail();
+    });
+    clock.advance(10, 0.125);
+    expect(failedAt).toBe(6000);
+    expect(log).toEqual([...START, ['resumeAllMusic'], ['blocktouch', true], ['PlayAdError', 4], ['onFail']]);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['a text', '暂无广告', true],
+    ['no message', undefined, false],
+    ['an empty text', '', false],
+    ['a number', -1, false],
+  ])('a failure with %s: toast %s, then the caller', async (_name, message, toast) => {
+    const { sdk, AdType, pm, director, clock, log, onSuccess, onFail } = await boot('editor');
+    pm.currentPaltform = failingAdapter(pm.currentPaltform!, message, (fn) => director.timers.nextTick(fn));
+    sdk.playVideo(AdType.AdFreeTime, onSuccess, onFail);
+    clock.step();
+    expect(log).toEqual([
+      ...START,
+      ['resumeAllMusic'],
+      ['blocktouch', true],
+      ['PlayAdError', 4],
+      ...(toast ? [['StartOpenUI', 3, -1, message]] : []),
+      ['onFail'],
+    ]);
+  });
+
+  it('survives a failure without a failure callback', async () => {
+    const { sdk, AdType, pm, director, clock } = await boot('editor');
+    pm.currentPaltform = failingAdapter(pm.currentPaltform!, '暂无广告', (fn) => director.timers.nextTick(fn));
+    sdk.playVideo(AdType.AdFreeTime, () => {});
+    expect(() => clock.step()).not.toThrow();
+  });
+
+  it('on the editor grants the video after 500 ms', async () => {
+    const { sdk, AdType, clock, log, onSuccess } = await boot('editor');
+    sdk.playVideo(AdType.AdFreeTime, onSuccess);
+    clock.advance(0.375, 0.125);
+    expect(log).toEqual(START);
+    clock.advance(0.125, 0.125);
+    expect(log.slice(3)).toEqual([['blocktouch', true], ['PlayAdSuccess', 4], ['resumeAllMusic'], ['onSuccess']]);
+  });
+
+  it('on the web link pays before playVideo returns, after blocking', async () => {
+    const { sdk, AdType, log, onSuccess } = await boot('weblink');
+    sdk.playVideo(AdType.AdFreeTime, onSuccess);
+    expect(log).toEqual([...START, ['blocktouch', true], ['PlayAdSuccess', 4], ['resumeAllMusic'], ['onSuccess']]);
+  });
+});
+
+describe('SdkMgr other ads', () => {
+  it('wraps a multi-stage video: the count reaches the caller before the success event', async () => {
+    const { sdk, AdType, pm, director, clock, log, onSuccess } = await boot('editor');
+    pm.currentPaltform = withOps(pm.currentPaltform!, {
+      playMultitonVideo: (_m, _t, _p, ok) => director.timers.nextTick(() => ok(2)),
+    });
+    sdk.playMultitonVideo(AdType.AdFreeTime, [], [], '', onSuccess);
+    clock.step();
+    expect(log).toEqual([...START, ['blocktouch', true], ['resumeAllMusic'], ['onSuccess', 2], ['PlayAdSuccess', 4]]);
+  });
+
+  it('wraps a failed multi-stage video: toast and caller before the error event', async () => {
+    const { sdk, AdType, pm, director, clock, log, onSuccess, onFail } = await boot('editor');
+    pm.currentPaltform = failingAdapter(pm.currentPaltform!, '暂无广告', (fn) => director.timers.nextTick(fn));
+    sdk.playMultitonVideo(AdType.AdFreeTime, [], [], '', onSuccess, onFail);
+    clock.step();
+    expect(log).toEqual([
+      ...START,
+      ['resumeAllMusic'],
+      ['blocktouch', true],
+      ['StartOpenUI', 3, -1, '暂无广告'],
+      ['onFail'],
+      ['PlayAdError', 4],
+    ]);
+  });
+
+  it.each([
+    ['editor', [['pauseAllMusic'], ['resumeAllMusic']]],
+    // The app never reports an interstitial's end.
+    ['android_233', [['pauseAllMusic']]],
+  ])('showInsert on %s pauses the music until the interstitial closes', async (platform, expected) => {
+    const { sdk, clock, log } = await boot(platform);
+    sdk.showInsert('home');
+    clock.advance(10);
+    expect(log).toEqual(expected);
+  });
+});
+
+describe('SdkMgr host services', () => {
+  it.each<[string | undefined, boolean, boolean]>([
+    ['ios', true, false],
+    ['android', false, true],
+    [undefined, false, false],
+  ])('reads system %j as iOS %s, Android %s', async (system, ios, android) => {
+    const { sdk, pm } = await boot('editor');
+    pm.currentPaltform = withOps(pm.currentPaltform!, { getSystem: () => system });
+    expect([sdk.getIsIos(), sdk.getIsAndroid()]).toEqual([ios, android]);
+  });
+
+  it('vibrates short when no kind is given', async () => {
+    const { sdk, pm } = await boot('editor');
+    const shark = vi.fn();
+    pm.currentPaltform = withOps(pm.currentPaltform!, { shark });
+    sdk.shark();
+    sdk.shark(1);
+    expect(shark.mock.calls).toEqual([
+      [0, undefined],
+      [1, undefined],
+    ]);
+  });
+
+  it.each<[string, unknown, string | number]>([
+    ['h5_bytedance', '3', '3'],
+    ['h5_bytedance', '', -1],
+    ['h5_bytedance', undefined, -1],
+    ['h5_wechat', '3', -1],
+    ['android_233', '3', -1],
+  ])('getNeedOpenSubGame on %s with guanka %j: %j', async (platform, guanka, expected) => {
+    const { sdk } = await boot(platform);
+    vi.stubGlobal('tt', { getLaunchOptionsSync: () => ({ query: guanka === undefined ? {} : { guanka } }) });
+    expect(sdk.getNeedOpenSubGame()).toBe(expected);
+  });
+
+  it('answers the review switches of the Android build', async () => {
+    const { sdk, SwitchID } = await boot('android_233');
+    expect(sdk.getCheckVersion(SwitchID.ShenHe)).toBe(true);
+    expect(sdk.getCheckVersion(SwitchID.ShenHe_ABD)).toBe(false);
+  });
+});
