@@ -1,5 +1,6 @@
 import { director, nativeBridge, type BridgeArg } from '../../engine';
 import type { HostCallback, PlatformAdapter, VideoFail, VideoSuccess } from '../PlatformAdapter';
+import { ImmediateAnswers } from './ImmediateAnswers';
 
 /** Class path of the Android app's bridge class. */
 export const ANDROID_SDK_CLASS = 'com/emberfall/host/SdkManager';
@@ -23,7 +24,7 @@ const DEFAULT_INSERT_PLACEMENT = 'IchLiebeDich';
  * answers only rewarded videos, with a bare code stream on `videoCallback` (0 started, 1 rewarded, anything
  * else failed); this adapter turns it into one success or failure per request.
  */
-export class AndroidManager implements PlatformAdapter {
+export class AndroidManager extends ImmediateAnswers implements PlatformAdapter {
   /** Success callback of the current video. */
   callback: VideoSuccess | undefined = undefined;
   /** Failure callback of the current video. */
@@ -133,39 +134,6 @@ export class AndroidManager implements PlatformAdapter {
   getCode(cb?: (code?: string) => void): string {
     cb?.(this.nativeCode);
     return this.nativeCode;
-  }
-
-  otherFun(_arg: unknown, cb?: HostCallback): void {
-    cb?.();
-  }
-
-  shark(_kind: unknown, cb?: HostCallback): void {
-    cb?.();
-  }
-
-  recordVideo(_arg?: unknown, cb?: HostCallback): void {
-    cb?.();
-  }
-
-  shareVideo(_videoPath: unknown, cb?: HostCallback): void {
-    cb?.();
-  }
-
-  stopRecorderManager(_autoShare: unknown, cb?: (videoPath?: unknown) => void): void {
-    cb?.();
-  }
-
-  login(_arg: unknown, cb?: HostCallback): void {
-    cb?.();
-  }
-
-  share(_arg: unknown, cb?: HostCallback): void {
-    cb?.();
-  }
-
-  setLanguage(_arg: unknown, cb?: HostCallback): string {
-    cb?.();
-    return 'zh';
   }
 
   // The host offers none of these; their callbacks never run.

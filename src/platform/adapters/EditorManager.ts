@@ -1,6 +1,7 @@
 import { director } from '../../engine';
 import type { HostCallback, PlatformAdapter, VideoFail, VideoSuccess } from '../PlatformAdapter';
 import { pageParams, showTrackEvent } from './webPage';
+import { ImmediateAnswers } from './ImmediateAnswers';
 
 const VIDEO_DELAY_MS = 500;
 
@@ -9,7 +10,7 @@ const VIDEO_DELAY_MS = 500;
  * short pause. Page parameters switch on analytics alerts (enableUM=1) and the remote test
  * configuration (cfg=1).
  */
-export class EditorManager implements PlatformAdapter {
+export class EditorManager extends ImmediateAnswers implements PlatformAdapter {
   enableUMAlret = false;
   enableRemoteCfg = false;
   nativeCode: string | undefined = undefined;
@@ -38,39 +39,6 @@ export class EditorManager implements PlatformAdapter {
 
   hideBanner(_placement?: string, cb?: HostCallback): void {
     cb?.();
-  }
-
-  otherFun(_arg: unknown, cb?: HostCallback): void {
-    cb?.();
-  }
-
-  shark(_kind: unknown, cb?: HostCallback): void {
-    cb?.();
-  }
-
-  recordVideo(_arg?: unknown, cb?: HostCallback): void {
-    cb?.();
-  }
-
-  shareVideo(_videoPath: unknown, cb?: HostCallback): void {
-    cb?.();
-  }
-
-  stopRecorderManager(_autoShare: unknown, cb?: (videoPath?: unknown) => void): void {
-    cb?.();
-  }
-
-  login(_arg: unknown, cb?: HostCallback): void {
-    cb?.();
-  }
-
-  share(_arg: unknown, cb?: HostCallback): void {
-    cb?.();
-  }
-
-  setLanguage(_arg: unknown, cb?: HostCallback): string {
-    cb?.();
-    return 'zh';
   }
 
   youmengTrack(eventKey: string, abUser: string, value: string, info?: string): void {

@@ -1,11 +1,12 @@
 import type { HostCallback, PlatformAdapter, VideoFail, VideoSuccess } from '../PlatformAdapter';
 import { pageParams, showTrackEvent } from './webPage';
+import { ImmediateAnswers } from './ImmediateAnswers';
 
 /**
  * The web-link build: a plain page without ads, every rewarded video granted at once. The page parameter
  * enableUM=1 shows analytics events in an alert.
  */
-export class WebLinkManager implements PlatformAdapter {
+export class WebLinkManager extends ImmediateAnswers implements PlatformAdapter {
   enableUMAlret = false;
   nativeCode: string | undefined = undefined;
 
@@ -28,39 +29,6 @@ export class WebLinkManager implements PlatformAdapter {
 
   hideBanner(_placement?: string, cb?: HostCallback): void {
     cb?.();
-  }
-
-  otherFun(_arg: unknown, cb?: HostCallback): void {
-    cb?.();
-  }
-
-  shark(_kind: unknown, cb?: HostCallback): void {
-    cb?.();
-  }
-
-  recordVideo(_arg?: unknown, cb?: HostCallback): void {
-    cb?.();
-  }
-
-  shareVideo(_videoPath: unknown, cb?: HostCallback): void {
-    cb?.();
-  }
-
-  stopRecorderManager(_autoShare: unknown, cb?: (videoPath?: unknown) => void): void {
-    cb?.();
-  }
-
-  login(_arg: unknown, cb?: HostCallback): void {
-    cb?.();
-  }
-
-  share(_arg: unknown, cb?: HostCallback): void {
-    cb?.();
-  }
-
-  setLanguage(_arg: unknown, cb?: HostCallback): string {
-    cb?.();
-    return 'zh';
   }
 
   youmengTrack(eventKey: string, abUser: string, value: string, info?: string): void {

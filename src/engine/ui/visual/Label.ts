@@ -1,5 +1,5 @@
 import { Color } from '../../core/math';
-import { Renderer } from '../../render/Renderer';
+import { TextRenderer } from './TextRenderer';
 import {
   getTextMeasurer,
   type FontSpec,
@@ -19,10 +19,7 @@ const ALIGN: readonly TextAlign[] = ['left', 'center', 'right'];
  * right away; adding the component alone leaves the size alone. Set `overflow` before the text: in NONE
  * (the default) the text decides the node's width.
  */
-export class Label extends Renderer {
-  private _string = '';
-  private _fontSize = 40;
-  private _lineHeight = 40;
+export class Label extends TextRenderer {
   private _fontFamily = '';
   private _isBold = false;
   private _overflow = LabelOverflow.NONE;
@@ -48,39 +45,6 @@ export class Label extends Renderer {
   private readonly font: FontSpec = { size: 40, family: undefined, bold: false };
   private readonly drawColor = new Color();
   private readonly outline = { color: new Color(), width: 0 };
-
-  get string(): string {
-    return this._string;
-  }
-  set string(v: string) {
-    // Game code sets numbers too; null and undefined show as nothing.
-    const s = v === null || v === undefined ? '' : String(v);
-    if (s === this._string) return;
-    this._string = s;
-    this.invalidate();
-  }
-
-  /** Design units. */
-  get fontSize(): number {
-    return this._fontSize;
-  }
-  set fontSize(v: number) {
-    v = v > 0 ? v : 0;
-    if (v === this._fontSize) return;
-    this._fontSize = v;
-    this.invalidate();
-  }
-
-  /** Distance between baselines, design units. */
-  get lineHeight(): number {
-    return this._lineHeight;
-  }
-  set lineHeight(v: number) {
-    v = v > 0 ? v : 0;
-    if (v === this._lineHeight) return;
-    this._lineHeight = v;
-    this.invalidate();
-  }
 
   /** Empty for the runtime's default font. */
   get fontFamily(): string {
@@ -224,7 +188,7 @@ export class Label extends Renderer {
     if (clip) ctx.restore();
   }
 
-  private invalidate(): void {
+  protected override invalidate(): void {
     this.layoutDirty = true;
     const mode = this._overflow;
     // The node's size depends on the text in these modes; others wait for the draw.

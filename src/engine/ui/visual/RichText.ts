@@ -1,5 +1,5 @@
 import { Color } from '../../core/math';
-import { Renderer } from '../../render/Renderer';
+import { TextRenderer } from './TextRenderer';
 import { getTextMeasurer, type FontSpec, type RenderContext, type TextMeasurer } from '../../render/RenderContext';
 import { parseRichText, type RichOutline, type RichSegment } from './richTextParser';
 import { HorizontalTextAlignment } from './textTypes';
@@ -33,10 +33,7 @@ interface Item {
  * proportion when it holds text set larger with `<size>`. Layout runs when the text or a layout setting
  * changes, never in the draw.
  */
-export class RichText extends Renderer {
-  private _string = '';
-  private _fontSize = 40;
-  private _lineHeight = 40;
+export class RichText extends TextRenderer {
   private _maxWidth = 0;
   horizontalAlign = HorizontalTextAlignment.LEFT;
 
@@ -44,36 +41,6 @@ export class RichText extends Renderer {
   private layoutDirty = true;
   private measuredWith: TextMeasurer | null = null;
   private readonly drawColor = new Color();
-
-  get string(): string {
-    return this._string;
-  }
-  set string(v: string) {
-    const s = v === null || v === undefined ? '' : String(v);
-    if (s === this._string) return;
-    this._string = s;
-    this.invalidate();
-  }
-
-  get fontSize(): number {
-    return this._fontSize;
-  }
-  set fontSize(v: number) {
-    v = v > 0 ? v : 0;
-    if (v === this._fontSize) return;
-    this._fontSize = v;
-    this.invalidate();
-  }
-
-  get lineHeight(): number {
-    return this._lineHeight;
-  }
-  set lineHeight(v: number) {
-    v = v > 0 ? v : 0;
-    if (v === this._lineHeight) return;
-    this._lineHeight = v;
-    this.invalidate();
-  }
 
   /** Wrap width in design units; 0 wraps only at "\n". */
   get maxWidth(): number {
@@ -142,7 +109,7 @@ export class RichText extends Renderer {
     }
   }
 
-  private invalidate(): void {
+  protected override invalidate(): void {
     this.layoutDirty = true;
     this.updateLayout();
   }
