@@ -9,6 +9,7 @@ import type { FlagCallback, HostCallback } from './PlatformAdapter';
 import { PlatformManager } from './PlatformManager';
 import { Platform } from './PlatformSetting';
 import type { SwitchID } from './SwitchID';
+import { PlayerMgr } from '../framework/data/PlayerMgr';
 
 interface LaunchQueryHost {
   getLaunchOptionsSync?(): { query?: Record<string, unknown> | null } | null | undefined;
@@ -237,10 +238,12 @@ export class SdkMgr {
   }
 
   private storeVisited(): boolean {
-    return false;
+    return PlayerMgr.getInstance().getTrackData().getToAppStore();
   }
 
-  private setStoreVisited(): void {}
+  private setStoreVisited(): void {
+    PlayerMgr.getInstance().getTrackData().setToAppStore();
+  }
 
   private bus(): EventMgr {
     return EventMgr.getInstance();

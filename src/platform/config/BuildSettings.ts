@@ -20,6 +20,13 @@ export const BuildSettings = {
   switchServer: origin('VITE_EMBERFALL_SWITCH_SERVER'),
   /** Origin of the overseas switch server, used on the "Google" and "HwIos" hosts. */
   switchServerOverseas: origin('VITE_EMBERFALL_SWITCH_SERVER_OVERSEAS'),
+  /**
+   * Scheme and host of the developers' test server that the editor reads remote configuration from (its
+   * port is fixed); empty when there is none.
+   */
+  devConfigServer: origin('VITE_EMBERFALL_DEV_CONFIG_SERVER'),
+  /** The folder of the test server holding the framework configuration. */
+  devConfigDir: setting('VITE_EMBERFALL_DEV_CONFIG_DIR', 'emberfall'),
   /** Rewarded-video ad-unit ids, per app and host. */
   videoAdUnits: {
     mainBytedance: setting('VITE_EMBERFALL_AD_MAIN_BYTEDANCE', 'placeholder-ad-main-bytedance'),
