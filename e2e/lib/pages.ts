@@ -1,0 +1,82 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { projectRoot } from './servers';
+
+export interface E2EEnv {
+  browser: Browser;
+  /** Dev server base address (ends in "/"). */
+  devUrl: string;
+}
+
+let env: E2EEnv | null = null;
+
+export function setEnv(e: E2EEnv | null): void {
+  env = e;
+}
+
+export function getEnv(): E2EEnv {
+  if (!env) throw new Error('browser tests run through e2e/run.ts');
+  return env;
+}
+
+/** Screenshots and other artefacts (git-ignored). */
+export const outputDir = join(projectRoot, 'e2e', 'output');
+
+export function outputPath(name: string): string {
+  mkdirSync(outputDir, { recursive: true });
+  return join(outputDir, name);
+}
+
+export interface OpenPage {
+  page: Page;
+  context: BrowserContext;
+  /** Uncaught page errors and console errors, in order. */
+  errors: string[];
+  /** Fails when the page reported errors other than expected failed loads. */
+  assertNoErrors(): void;
+  close(): Promise<void>;
+}
+
+export interface OpenOptions {
+  width?: number;
+  height?: number;
+  dpr?: number;
+  hasTouch?: boolean;
+  /** Base address other than the dev server's. */
+  baseUrl?: string;
+  /** Wait for the page's test hook; off for pages that have none. */
+  waitForHook?: boolean;
+}
+
+/** A fresh browser context (own storage) with a page at `path` of the dev server, its test hook ready. */
+export async function openPage(path: string, opts: OpenOptions = {}): Promise<OpenPage> {
+  const { browser, devUrl } = getEnv();
+  const context = await browser.newContext({
+    viewport: { width: opts.width ?? 400, height: opts.height ?? 800 },
+    deviceScaleFactor: opts.dpr ?? 1,
+    hasTouch: opts.hasTouch ?? false,
+  });
+  const page = await context.newPage();
+  // Functions handed to page.evaluate are compiled with name-keeping helpers; give the page a no-op one.
+  await page.addInitScript('globalThis.__name = (fn) => fn;');
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(`page error: ${e.stack ?? e.message}`));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(`console: ${m.text()}`);
+  });
+  await page.goto(new URL(path, opts.baseUrl ?? devUrl).href);
+  if (opts.waitForHook !== false) {
+    await page.waitForFunction(() => window.__engineTest?.ready === true, undefined, { timeout: 20_000 });
+  }
+  return {
+    page,
+    context,
+    errors,
+    assertNoErrors() {
+      const real = errors.filter((e) => !/Failed to load resource/.test(e));
+      if (real.length > 0) throw new Error(`the page reported errors:\n${real.join('\n')}`);
+    },
+    close: () => context.close(),
+  };
+}

@@ -1,0 +1,23 @@
+import { director, Node, Scene } from '../../engine';
+import { startWeb } from '../../engine/web';
+import { prefabModules } from './prefabModules';
+import { TitleCard } from './TitleCard';
+
+startWeb({
+  container: document.getElementById('game') ?? document.body,
+  assets: { modules: prefabModules },
+});
+
+const scene = new Scene('Title');
+const card = new Node('TitleCard');
+card.addComponent(TitleCard);
+scene.addChild(card);
+// Fill whatever part of the design space the screen shows, now and after every resize.
+const fit = (): void => {
+  const size = director.view.getVisibleSize();
+  card.setContentSize(size.width, size.height);
+  card.setPosition(size.width / 2, size.height / 2);
+};
+director.view.on('resize', fit);
+fit();
+director.runScene(scene);
