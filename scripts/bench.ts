@@ -28,7 +28,7 @@ export function runHeadlessBench(): { median: number; p99: number; heapGrowthMB:
   setRandomSeed(7);
   const root = new Node('Canvas');
   root.setContentSize(750, 1334);
-  root.setPosition(375, 667);
+  root.setAnchorPoint(0, 0);
   scene.addChild(root);
   const stats = buildLateBattleScene(root);
   const clock = new ManualClock();

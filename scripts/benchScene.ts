@@ -111,9 +111,11 @@ function node(name: string, parent: Node, x: number, y: number, w: number, h: nu
   return n;
 }
 
-/** Builds the scene under `root` (a node of design size, anchored at its centre, or the scene root). */
+/** Builds the scene under `root`, placing everything from the root's origin (give it anchor 0, 0). */
 export function buildLateBattleScene(root: Node, visuals?: BenchVisuals): LateBattleStats {
-  const v = visuals;
+  // Plain functions, not optional calls: the arguments (which create nodes) must run with or without visuals.
+  const box = (n: Node, rgb: [number, number, number]) => visuals?.box(n, rgb);
+  const text = (n: Node, t: string, size: number) => visuals?.text(n, t, size);
   let nodes = 0;
   let updating = 0;
   let tweens = 0;
@@ -127,7 +129,7 @@ export function buildLateBattleScene(root: Node, visuals?: BenchVisuals): LateBa
   // Background rows.
   for (let r = 0; r < 6; r++) {
     const row = count(node(`row${r}`, battle, W / 2, 700 + r * 90, W, 86));
-    v?.box(row, r % 2 ? [92, 64, 51] : [110, 76, 60]);
+    box(row, r % 2 ? [92, 64, 51] : [110, 76, 60]);
   }
 
   // Enemies: 60, ten per row, each with body, shadow, HP bar (back and fill) and a name plate.
@@ -135,16 +137,16 @@ export function buildLateBattleScene(root: Node, visuals?: BenchVisuals): LateBa
   for (let i = 0; i < 60; i++) {
     const r = i % 6;
     const e = count(node(`enemy${i}`, battle, 200 + random() * 550, 700 + r * 90, 60, 70));
-    v?.box(e, [120, 170, 90]);
+    box(e, [120, 170, 90]);
     const shadow = count(node('shadow', e, 0, -36, 50, 10));
-    v?.box(shadow, [40, 30, 25]);
+    box(shadow, [40, 30, 25]);
     const barBg = count(node('hpBg', e, 0, 44, 56, 8));
-    v?.box(barBg, [30, 20, 20]);
+    box(barBg, [30, 20, 20]);
     const bar = count(node('hp', barBg, -28, 0, 56, 8));
     bar.setAnchorPoint(0, 0.5);
-    v?.box(bar, [230, 60, 50]);
+    box(bar, [230, 60, 50]);
     const plate = count(node('lv', e, 0, 58, 40, 16));
-    v?.text(plate, `Lv${1 + (i % 9)}`, 14);
+    text(plate, `Lv${1 + (i % 9)}`, 14);
     const c = e.addComponent(EnemyCtrl);
     c.speed = 20 + random() * 30;
     c.bar = bar;
@@ -156,10 +158,10 @@ export function buildLateBattleScene(root: Node, visuals?: BenchVisuals): LateBa
   for (let i = 0; i < 150; i++) {
     const r = i % 6;
     const p = count(node(`bullet${i}`, battle, 120 + random() * 600, 700 + r * 90, 16, 16));
-    v?.box(p, [255, 220, 80]);
+    box(p, [255, 220, 80]);
     if (i % 3 === 0) {
       const trail = count(node('trail', p, -12, 0, 14, 6));
-      v?.box(trail, [255, 160, 60]);
+      box(trail, [255, 160, 60]);
     }
     const c = p.addComponent(Projectile);
     c.vx = 400 + random() * 300;
@@ -170,38 +172,38 @@ export function buildLateBattleScene(root: Node, visuals?: BenchVisuals): LateBa
   // Squad: 6 slots with a weapon each (body, gun, star row, level text).
   for (let s = 0; s < 6; s++) {
     const slot = count(node(`slot${s}`, battle, 80, 700 + s * 90, 90, 86));
-    v?.box(slot, [70, 90, 130]);
+    box(slot, [70, 90, 130]);
     const weap = count(node('weap', slot, 0, 0, 70, 70));
-    v?.box(weap, [200, 200, 210]);
+    box(weap, [200, 200, 210]);
     const gun = count(node('gun', weap, 20, 0, 40, 14));
-    v?.box(gun, [90, 90, 100]);
-    for (let k = 0; k < 3; k++) v?.box(count(node(`star${k}`, slot, -20 + k * 20, -36, 14, 14)), [255, 210, 0]);
-    v?.text(count(node('lv', slot, 0, 36, 60, 18)), `+${s}`, 16);
+    box(gun, [90, 90, 100]);
+    for (let k = 0; k < 3; k++) box(count(node(`star${k}`, slot, -20 + k * 20, -36, 14, 14)), [255, 210, 0]);
+    text(count(node('lv', slot, 0, 36, 60, 18)), `+${s}`, 16);
     weap.addComponent(Ticker);
     updating++;
   }
 
   // Merge bag: 5 x 6 cells, each with a frame, an item, its star badge and a count.
   const bag = count(node('bag', root, W / 2, 330, 600, 500));
-  v?.box(bag, [60, 48, 40]);
+  box(bag, [60, 48, 40]);
   for (let r = 0; r < 6; r++) {
     for (let c = 0; c < 5; c++) {
       const cell = count(node(`cell${r}_${c}`, bag, -240 + c * 120, -200 + r * 80, 110, 76));
-      v?.box(cell, [88, 70, 58]);
+      box(cell, [88, 70, 58]);
       const item = count(node('item', cell, 0, 4, 64, 56));
-      v?.box(item, [180, 140, 220]);
-      v?.box(count(node('badge', cell, 40, 26, 20, 20)), [255, 200, 40]);
-      v?.text(count(node('num', cell, -36, -26, 30, 16)), String(1 + ((r * 5 + c) % 5)), 14);
+      box(item, [180, 140, 220]);
+      box(count(node('badge', cell, 40, 26, 20, 20)), [255, 200, 40]);
+      text(count(node('num', cell, -36, -26, 30, 16)), String(1 + ((r * 5 + c) % 5)), 14);
     }
   }
 
   // HUD: top bar, wave progress, currencies, buttons with labels.
   const hud = count(node('hud', root, W / 2, H - 80, W, 160));
-  v?.box(hud, [40, 30, 60]);
+  box(hud, [40, 30, 60]);
   for (let i = 0; i < 30; i++) {
     const item = count(node(`hud${i}`, hud, -340 + (i % 10) * 76, -40 + Math.floor(i / 10) * 40, 70, 34));
-    v?.box(item, [80, 60, 110]);
-    v?.text(count(node('label', item, 0, 0, 60, 20)), `${i * 37}`, 16);
+    box(item, [80, 60, 110]);
+    text(count(node('label', item, 0, 0, 60, 20)), `${i * 37}`, 16);
     item.addComponent(HudCounter);
     updating++;
   }
@@ -212,8 +214,8 @@ export function buildLateBattleScene(root: Node, visuals?: BenchVisuals): LateBa
   const tweensOut: Tween<Node>[] = [];
   for (let i = 0; i < 300; i++) {
     const spark = count(node(`fx${i}`, fx, 150 + random() * 550, 700 + random() * 540, 30, 30));
-    v?.box(spark, [255, 120, 40]);
-    if (i % 2 === 0) v?.text(count(node('dmg', spark, 0, 20, 40, 18)), String(100 + i), 16);
+    box(spark, [255, 120, 40]);
+    if (i % 2 === 0) text(count(node('dmg', spark, 0, 20, 40, 18)), String(100 + i), 16);
     const t = tween(spark)
       .to(0.3 + random() * 0.3, { scale: 1.3, opacity: 160 })
       .to(0.3, { scale: 1, opacity: 255 })

@@ -1,5 +1,7 @@
 import { director, Node, Scene } from '../../engine';
 import { startWeb } from '../../engine/web';
+import { installAndroidHost } from '../../hosts/android/installAndroidHost';
+import { Platform, PlatformSetting } from '../../platform/PlatformSetting';
 import { prefabModules } from './prefabModules';
 import { TitleCard } from './TitleCard';
 
@@ -7,6 +9,8 @@ startWeb({
   container: document.getElementById('game') ?? document.body,
   assets: { modules: prefabModules },
 });
+// The shipped build runs on the Android host; in the page its bridge class is our stand-in.
+if (PlatformSetting.currentPlatform === Platform.ANDROID_233) installAndroidHost();
 
 const scene = new Scene('Title');
 const card = new Node('TitleCard');
