@@ -8,6 +8,7 @@ import { ResolutionPolicy } from '../core/View';
 import { assetManager } from '../assets/AssetManager';
 import type { AssetSource } from '../assets/AssetSource';
 import { NodeFileSource } from '../assets/NodeFileSource';
+import { http } from '../services/HttpClient';
 
 /**
  * A fresh headless engine: everything reset, a seeded random source, an empty running scene, a manual
@@ -35,17 +36,39 @@ export function startHeadless(
 }
 
 /**
- * Step frames until `done()` holds, letting real I/O (disk reads, dynamic imports) settle between frames.
- * Fails after `maxFrames` engine frames or `maxMs` of real time, so a test never hangs.
+ * Step frames until `done()` holds, letting real I/O (disk reads, dynamic imports, HTTP) settle between
+ * frames. Fails after `maxFrames` engine frames or `maxMs` of real time, so a test never hangs.
+ *
+ * Engine time would otherwise run far ahead of real time, and an engine-time limit (an HTTP time-out) could
+ * run out before a real local server had a chance to answer on a busy machine. So while HTTP requests are in
+ * flight, frames wait for real time, up to `ioGraceMs` per stretch of waiting; a server that never answers
+ * then costs that much real time before the engine clock runs on to its time-out.
  */
 export async function stepUntil(
   clock: ManualClock,
   done: () => boolean,
-  { dt = 1 / 60, maxFrames = 5000, maxMs = 15000 }: { dt?: number; maxFrames?: number; maxMs?: number } = {},
+  {
+    dt = 1 / 60,
+    maxFrames = 5000,
+    maxMs = 15000,
+    ioGraceMs = 3000,
+  }: { dt?: number; maxFrames?: number; maxMs?: number; ioGraceMs?: number } = {},
 ): Promise<number> {
   const t0 = realNow();
+  let waitingSince = -1;
   for (let i = 0; i < maxFrames; i++) {
     if (done()) return i;
+    if (http.pending > 0) {
+      if (waitingSince < 0) waitingSince = realNow();
+      if (realNow() - waitingSince < ioGraceMs) {
+        await new Promise<void>((r) => setTimeout(r, 2));
+        if (realNow() - t0 > maxMs) break;
+        i--;
+        continue;
+      }
+    } else {
+      waitingSince = -1;
+    }
     // Module loading in test workers goes through the main thread, so give real time to I/O now and then.
     if (i % 16 === 15) await new Promise<void>((r) => setTimeout(r, 1));
     else await new Promise<void>((r) => setImmediate(r));

@@ -1,0 +1,103 @@
+import assert from 'node:assert/strict';
+import type { demoState } from '../screens/demoState';
+import { openPage, outputPath, type OpenPage } from '../lib/pages';
+import type { NodeInfo } from '../lib/testHook';
+import { after, before, describe, it } from '../lib/runner';
+
+describe('screens, toasts and the touch layer in the page', () => {
+  let p: OpenPage;
+
+  const find = (path: string): Promise<NodeInfo | null> =>
+    p.page.evaluate((path) => window.__engineTest!.find(path), path);
+  const mustFind = async (path: string): Promise<NodeInfo> => {
+    const info = await find(path);
+    assert.ok(info, `no node at "${path}"`);
+    return info;
+  };
+  const state = () => p.page.evaluate(() => ({ ...(window.__engineTest!.state as unknown as typeof demoState) }));
+  const frames = (n = 3) =>
+    p.page.evaluate(async (n) => {
+      for (let i = 0; i < n; i++) await window.__engineTest!.nextFrame();
+    }, n);
+  const tap = async (path: string) => {
+    const box = (await mustFind(path)).pageBox;
+    await p.page.mouse.click(box.cx, box.cy);
+    await frames();
+  };
+  /** Names of the UI root's children, back to front. */
+  const rootChildren = () =>
+    p.page.evaluate(() =>
+      window
+        .__engineTest!.engine.director.getScene()!
+        .getChildByName('Canvas')!
+        .children.map((n) => n.name),
+    );
+  /** Click effects showing on the touch layer. */
+  const liveEffects = () =>
+    p.page.evaluate(
+      () =>
+        window
+          .__engineTest!.engine.director.getScene()!
+          .getChildByPath('Canvas/UITouch')!
+          .children.filter((n) => n.name === 'touchEffect' && n.active).length,
+    );
+
+  before(async () => {
+    p = await openPage('e2e/screens/index.html', { width: 390, height: 844, dpr: 2 });
+  });
+  after(async () => {
+    p.assertNoErrors();
+    await p.close();
+  });
+
+  it('puts the touch layer above the main screen, which fills the tall screen', async () => {
+    assert.deepEqual(await rootChildren(), ['Game2d', 'DemoHome', 'UITouch', 'tipsNode']);
+    const home = await mustFind('Canvas/DemoHome');
+    const layer = await mustFind('Canvas/UITouch');
+    assert.ok(home.worldBox.height > 1334, `the screen is taller than the design (${home.worldBox.height})`);
+    assert.deepEqual(layer.worldBox, home.worldBox);
+  });
+
+  it('opens the pop-up with a tap through the touch layer, above the main screen and below the layer', async () => {
+    await tap('Canvas/DemoHome/btnOpen');
+    await p.page.waitForFunction(() => window.__engineTest!.find('Canvas/DemoPop/root') !== null);
+    await p.page.waitForTimeout(400);
+    assert.equal((await state()).opens, 1);
+    assert.deepEqual(await rootChildren(), ['Game2d', 'DemoHome', 'DemoPop', 'UITouch', 'tipsNode']);
+    const bg = await mustFind('Canvas/DemoPop/bg');
+    assert.equal(bg.opacity, 200);
+    const card = await mustFind('Canvas/DemoPop/root');
+    assert.ok(Math.abs(card.worldBox.width - 620) < 1, `the card popped to its size (${card.worldBox.width})`);
+  });
+
+  it('shows two toasts from the pop-up, overlapping in the middle, each gone after 2 s', async () => {
+    await tap('Canvas/DemoPop/root/btnClaim');
+    await p.page.waitForTimeout(1100);
+    await tap('Canvas/DemoPop/root/btnShare');
+    await p.page.waitForTimeout(450);
+    // A tap on the dimmed backdrop hits nothing but still draws the click effect.
+    const spot = await p.page.evaluate(() => window.__engineTest!.toPage(560, 300));
+    await p.page.mouse.click(spot.x, spot.y);
+    await frames(6);
+    const s = await state();
+    assert.equal(s.claims, 1);
+    assert.equal(s.shares, 1);
+    const names = await rootChildren();
+    assert.equal(names.filter((n) => n === 'UITips').length, 2);
+    assert.ok((await liveEffects()) >= 1, 'the tap drew its effect');
+    await p.page.screenshot({ path: outputPath('screens.png') });
+    await p.page.waitForTimeout(2300);
+    assert.equal((await rootChildren()).filter((n) => n === 'UITips').length, 0);
+  });
+
+  it('closes the pop-up and hands the screen back to the main screen', async () => {
+    await tap('Canvas/DemoPop/root/btnClose');
+    await p.page.waitForTimeout(300);
+    assert.equal((await state()).closes, 1);
+    assert.equal(await find('Canvas/DemoPop'), null);
+    await p.page.waitForTimeout(800);
+    await tap('Canvas/DemoHome/btnOpen');
+    await p.page.waitForFunction(() => window.__engineTest!.find('Canvas/DemoPop/root') !== null);
+    assert.equal((await state()).opens, 2);
+  });
+});
