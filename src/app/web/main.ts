@@ -1,5 +1,6 @@
 import { director, Node, Scene } from '../../engine';
 import { startWeb } from '../../engine/web';
+import { CanvasAdapter } from '../../framework/ui/CanvasAdapter';
 import { installAndroidHost } from '../../hosts/android/installAndroidHost';
 import { Platform, PlatformSetting } from '../../platform/PlatformSetting';
 import { prefabModules } from './prefabModules';
@@ -14,6 +15,8 @@ if (PlatformSetting.currentPlatform === Platform.ANDROID_233) installAndroidHost
 
 const scene = new Scene('Title');
 const card = new Node('TitleCard');
+// The same policy choice the game's UI root makes: fixed width on screens taller than the design, so no bars.
+card.addComponent(CanvasAdapter);
 card.addComponent(TitleCard);
 scene.addChild(card);
 // Fill whatever part of the design space the screen shows, now and after every resize.
