@@ -1,10 +1,10 @@
 /**
  * A scene the size of a late battle, for the benchmarks: HUD, the 5 x 6 merge bag, the squad, 60 enemies with
- * health bars, 150 projectiles and hit effects; about 1,500 nodes, 300 running tweens and 1,000 components that
+ * health bars, 150 projectiles and hit effects; about 1,900 nodes, 300 running tweens and 1,000 components that
  * update every frame. The game logic is a stand-in of the right shape (movement, targeting, pooled respawns),
  * so the figures measure the engine, not the game.
  */
-import { Component, Node, random, tween, type Tween } from '../src/engine';
+import { Component, Node, random, RenderCache, tween, type Tween } from '../src/engine';
 
 /** How the builder gives nodes their looks; the headless bench may pass none, the browser bench real sprites. */
 export interface BenchVisuals {
@@ -186,6 +186,8 @@ export function buildLateBattleScene(root: Node, visuals?: BenchVisuals): LateBa
   // Merge bag: 5 x 6 cells, each with a frame, an item, its star badge and a count.
   const bag = count(node('bag', root, W / 2, 330, 600, 500));
   box(bag, [60, 48, 40]);
+  // Stands still between merges, as a game would mark it.
+  bag.addComponent(RenderCache);
   for (let r = 0; r < 6; r++) {
     for (let c = 0; c < 5; c++) {
       const cell = count(node(`cell${r}_${c}`, bag, -240 + c * 120, -200 + r * 80, 110, 76));
@@ -200,6 +202,7 @@ export function buildLateBattleScene(root: Node, visuals?: BenchVisuals): LateBa
   // HUD: top bar, wave progress, currencies, buttons with labels.
   const hud = count(node('hud', root, W / 2, H - 80, W, 160));
   box(hud, [40, 30, 60]);
+  hud.addComponent(RenderCache);
   for (let i = 0; i < 30; i++) {
     const item = count(node(`hud${i}`, hud, -340 + (i % 10) * 76, -40 + Math.floor(i / 10) * 40, 70, 34));
     box(item, [80, 60, 110]);

@@ -208,6 +208,171 @@ describe('canvas renderer', () => {
     assert.equal(r.made, 0, 'no new tinted copies in steady frames');
   });
 
+  it('draws turned, scaled and mirrored sprites and text from copies where they are drawn directly', async () => {
+    await reset();
+    const r = await p.page.evaluate(async () => {
+      const T = window.__engineTest!;
+      const L = T.state.lab as LabKit;
+      const E = T.engine;
+      const updown = await L.load('lab', 'img/updown/texture', E.Texture2D);
+      const turned = L.node('turned', 200, 400, 200, 200);
+      turned.angle = 30;
+      turned.addComponent(L.LabPicture).texture = updown;
+      const mirrored = L.node('mirrored', 550, 400, 160, 160);
+      mirrored.setScale(-1.2, 1);
+      mirrored.addComponent(L.LabPicture).texture = updown;
+      const word = L.node('word', 375, 900, 10, 10);
+      word.angle = -15;
+      word.setScale(1.3, 1.3);
+      const text = word.addComponent(L.LabText);
+      text.text = 'Ember';
+      text.font = { size: 80 };
+      text.outline = { color: new E.Color(255, 0, 0), width: 4 };
+      // Ink of the text: its extent, and how much of it is white fill and red outline.
+      const ink = () => {
+        let x0 = 1e9;
+        let x1 = -1e9;
+        let y0 = 1e9;
+        let y1 = -1e9;
+        let white = 0;
+        let red = 0;
+        for (let y = 760; y <= 1040; y += 3) {
+          for (let x = 150; x <= 600; x += 3) {
+            const [rr, g] = T.pixel(x, y);
+            if (rr < 100) continue;
+            if (g > 200) white++;
+            else if (g < 60) red++;
+            x0 = Math.min(x0, x);
+            x1 = Math.max(x1, x);
+            y0 = Math.min(y0, y);
+            y1 = Math.max(y1, y);
+          }
+        }
+        return { box: [x0, y0, x1, y1], white, red };
+      };
+      const sample = () => ({
+        turnedTop: T.pixel(200 - 30, 400 + 50),
+        turnedBottom: T.pixel(200 + 30, 400 - 50),
+        outsideCorner: T.pixel(200 + 95, 400 + 95),
+        mirroredTop: T.pixel(550, 450),
+        mirroredBottom: T.pixel(550, 350),
+        ink: ink(),
+      });
+      T.tick();
+      const direct = sample();
+      T.tick(3);
+      const copied = sample();
+      // Steady frames: copies are placed as they are, nothing is made, nothing is filtered.
+      let made = 0;
+      let resampled = 0;
+      const protos = [HTMLCanvasElement.prototype, OffscreenCanvas.prototype] as unknown as Array<{
+        getContext: (...a: unknown[]) => unknown;
+      }>;
+      const originals = protos.map((q) => q.getContext);
+      protos.forEach((q, i) => {
+        q.getContext = function (this: unknown, ...args: unknown[]) {
+          made++;
+          return originals[i]!.apply(this, args);
+        };
+      });
+      const proto = CanvasRenderingContext2D.prototype;
+      const drawImage = proto.drawImage;
+      proto.drawImage = function (this: CanvasRenderingContext2D, ...args: unknown[]) {
+        if (args.length !== 3) resampled++;
+        return (drawImage as (...a: unknown[]) => void).apply(this, args);
+      } as typeof drawImage;
+      const fillText = proto.fillText;
+      proto.fillText = function (this: CanvasRenderingContext2D, ...args: Parameters<typeof fillText>) {
+        resampled++;
+        return fillText.apply(this, args);
+      };
+      T.tick(20);
+      proto.drawImage = drawImage;
+      proto.fillText = fillText;
+      protos.forEach((q, i) => (q.getContext = originals[i]!));
+      return { direct, copied, made, resampled };
+    });
+    near(r.direct.turnedTop, [0, 0, 255], 40, 'turned, top half, drawn directly');
+    near(r.copied.turnedTop, [0, 0, 255], 40, 'turned, top half, from its copy');
+    near(r.copied.turnedBottom, [0, 255, 0], 40, 'turned, bottom half, from its copy');
+    near(r.copied.outsideCorner, [0, 0, 0], 5, 'the corner the turn moved away');
+    near(r.copied.mirroredTop, [0, 0, 255], 40, 'mirrored stays upright');
+    near(r.copied.mirroredBottom, [0, 255, 0], 40, 'mirrored stays upright');
+    const a = r.direct.ink;
+    const b = r.copied.ink;
+    assert.ok(a.white > 100 && a.red > 100, `the text has fill and outline: ${JSON.stringify(a)}`);
+    // Within a sample step or so of where the direct draw put it, with about as much of each ink.
+    a.box.forEach((v, i) => assert.ok(Math.abs(v - b.box[i]!) <= 4, `text extent ${a.box} vs ${b.box}`));
+    assert.ok(Math.abs(a.white - b.white) <= a.white * 0.1, `fill ink ${a.white} vs ${b.white}`);
+    assert.ok(Math.abs(a.red - b.red) <= a.red * 0.1, `outline ink ${a.red} vs ${b.red}`);
+    assert.equal(r.made, 0, 'no copies made in steady frames');
+    assert.equal(r.resampled, 0, 'steady frames only place copies');
+  });
+
+  it('draws a cached subtree from its layer as it drew it directly, and shows a change the next frame', async () => {
+    await reset();
+    const r = await p.page.evaluate(async () => {
+      const T = window.__engineTest!;
+      const L = T.state.lab as LabKit;
+      const E = T.engine;
+      const white = await L.load('lab', 'img/white/spriteFrame', E.SpriteFrame);
+      const sprite = (n: InstanceType<typeof E.Node>, rgb: [number, number, number]) => {
+        const s = n.addComponent(E.Sprite);
+        s.sizeMode = E.SpriteSizeMode.CUSTOM;
+        s.spriteFrame = white;
+        s.color.set(...rgb);
+        return s;
+      };
+      // A clip around the panel cuts its left part off; the layer must stay inside it too.
+      const clip = L.node('clip', 400, 600, 500, 500);
+      clip.addComponent(E.Mask);
+      const panel = L.node('panel', 0, 0, 400, 300, clip);
+      sprite(panel, [60, 60, 160]);
+      const cache = panel.addComponent(E.RenderCache);
+      cache.enabled = false;
+      const chip = sprite(L.node('chip', -100, 50, 80, 80, panel), [0, 200, 0]);
+      const label = L.node('label', 60, 50, 200, 60, panel).addComponent(E.Label);
+      label.fontSize = 40;
+      label.string = 'Gold 42';
+      const hole = L.node('hole', 100, -80, 100, 100, panel);
+      hole.addComponent(E.Mask).type = E.MaskType.ELLIPSE;
+      sprite(L.node('inside', 0, 0, 300, 300, hole), [230, 160, 40]);
+      const grid = () => {
+        const out: number[][] = [];
+        for (let y = 420; y <= 780; y += 12) for (let x = 120; x <= 640; x += 12) out.push(T.pixel(x, y).slice(0, 3));
+        return out;
+      };
+      // Steady without the cache first, so both pictures come from the same copies of sprites and text.
+      T.tick(3);
+      const direct = grid();
+      cache.enabled = true;
+      T.tick(3);
+      let draws = 0;
+      const proto = CanvasRenderingContext2D.prototype;
+      const drawImage = proto.drawImage;
+      proto.drawImage = function (this: CanvasRenderingContext2D, ...args: unknown[]) {
+        draws++;
+        return (drawImage as (...a: unknown[]) => void).apply(this, args);
+      } as typeof drawImage;
+      T.tick();
+      proto.drawImage = drawImage;
+      const layered = grid();
+      chip.color.set(255, 0, 0);
+      T.tick();
+      const changed = T.pixel(400 - 100, 650);
+      label.string = '';
+      T.tick();
+      return { direct, layered, draws, changed, textGone: T.pixel(460, 650), clipped: T.pixel(140, 600) };
+    });
+    let worst = 0;
+    r.direct.forEach((px, i) => px.forEach((v, k) => (worst = Math.max(worst, Math.abs(v - r.layered[i]![k]!)))));
+    assert.ok(worst <= 3, `the layer shows what was drawn directly (largest difference ${worst})`);
+    assert.equal(r.draws, 1, 'a steady frame copies the layer and nothing else');
+    near(r.changed, [255, 0, 0], 10, 'a colour changed in place shows in the next frame');
+    near(r.textGone, [60, 60, 160], 10, 'cleared text is gone in the next frame');
+    near(r.clipped, [0, 0, 0], 5, 'the clip around the cached panel still cuts it');
+  });
+
   it('clips children to paths, normal and inverted, and only them', async () => {
     await reset();
     const r = await p.page.evaluate(() => {

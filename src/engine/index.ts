@@ -58,6 +58,7 @@ export {
 export { instantiate } from './assets/instantiate';
 export {
   type RenderContext,
+  type RenderLayer,
   type FontSpec,
   type TextAlign,
   type TextMeasurer,
@@ -66,6 +67,8 @@ export {
   estimateMeasurer,
 } from './render/RenderContext';
 export { Renderer } from './render/Renderer';
+export { RenderCache } from './render/RenderCache';
+export { RenderStateWriter } from './render/RenderStateWriter';
 export { RenderSystem } from './render/RenderSystem';
 export * from './ui';
 export * from './animation';

@@ -2,6 +2,7 @@ import type { SkeletonData, Texture2D } from '../assets/Asset';
 import { EventTarget, type Listener } from '../core/EventTarget';
 import { Color, Mat2D } from '../core/math';
 import type { RenderContext } from '../render/RenderContext';
+import type { RenderStateWriter } from '../render/RenderStateWriter';
 import { Renderer } from '../render/Renderer';
 import { animationSystem, type Animated, type AnimationHandle } from './AnimationSystem';
 import { keyIndexAt, sampleCurve, TIME_EPSILON } from './curves';
@@ -111,7 +112,7 @@ export class Skeleton extends Renderer implements Animated {
     const entry = new TrackEntry(anim, trackIndex, loop ?? anim.loop, 0);
     this.#growTracks(trackIndex);
     this.#tracks[trackIndex] = entry;
-    this.#poseDirty = true;
+    this.#invalidatePose();
     return entry;
   }
 
@@ -129,7 +130,7 @@ export class Skeleton extends Renderer implements Animated {
     if (!last) {
       const entry = new TrackEntry(anim, trackIndex, loop ?? anim.loop, 0, delay > 0 ? -delay : 0);
       this.#tracks[trackIndex] = entry;
-      this.#poseDirty = true;
+      this.#invalidatePose();
       return entry;
     }
     while (last._next) last = last._next;
@@ -149,7 +150,7 @@ export class Skeleton extends Renderer implements Animated {
   /** Empties every track; the parts go back to their setup pose. Fires nothing. */
   clearTracks(): void {
     this.#tracks.length = 0;
-    this.#poseDirty = true;
+    this.#invalidatePose();
   }
 
   /** Applies a skin of the data ("default" always exists). False, and no change, for an unknown name. */
@@ -170,6 +171,7 @@ export class Skeleton extends Renderer implements Animated {
     if (!rig || i === undefined) return false;
     if (createNew) rig.slotTextures[i] = texture;
     else rig.model.partTextures[i] = texture;
+    this.markRenderChanged();
     return true;
   }
 
@@ -218,10 +220,19 @@ export class Skeleton extends Renderer implements Animated {
     const tracks = this.#tracks;
     for (let i = 0; i < tracks.length; i++) {
       if (!tracks[i]) continue;
-      if (step > 0) this.#poseDirty = true;
+      if (step > 0) this.#invalidatePose();
       this.#advanceTrack(i, step);
       if (this.#rig !== rig) return;
     }
+  }
+
+  override writeRenderState(w: RenderStateWriter): void {
+    super.writeRenderState(w);
+    // Swaps made on shared data (setSlotTexture without createNew) reach every skeleton showing it.
+    const rig = this.#ensure();
+    if (!rig) return;
+    const shared = rig.model.partTextures;
+    for (let i = 0; i < shared.length; i++) w.ref(shared[i]);
   }
 
   draw(ctx: RenderContext): void {
@@ -255,6 +266,12 @@ export class Skeleton extends Renderer implements Animated {
 
   // ---------------------------------------------------------------- internals
 
+  /** The pose must be recomputed before the next draw, which will then differ. */
+  #invalidatePose(): void {
+    this.#poseDirty = true;
+    this.markRenderChanged();
+  }
+
   /** The rig for the current data, rebuilt when the data changed behind the setter (a copied component). */
   #ensure(): Rig | null {
     const data = this._skeletonData;
@@ -264,7 +281,7 @@ export class Skeleton extends Renderer implements Animated {
 
   #bind(): void {
     this.#tracks.length = 0;
-    this.#poseDirty = true;
+    this.#invalidatePose();
     const data = this._skeletonData;
     if (!data) {
       this.#rig = null;
@@ -298,6 +315,7 @@ export class Skeleton extends Renderer implements Animated {
     if (!map && name !== 'default') return false;
     this.#skin = name;
     this.#skinMap = map ?? null;
+    this.markRenderChanged();
     return true;
   }
 
@@ -329,7 +347,7 @@ export class Skeleton extends Renderer implements Animated {
       if (!next || to < switchAt) return;
       entry._next = null;
       this.#tracks[i] = next;
-      this.#poseDirty = true;
+      this.#invalidatePose();
       entry = next;
       dt = to - switchAt;
     }

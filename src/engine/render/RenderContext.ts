@@ -11,6 +11,12 @@ export interface FontSpec {
 
 export type TextAlign = 'left' | 'center' | 'right';
 
+/** A picture of what was drawn between `beginLayer` and `endLayer`, to draw again while it is still right. */
+export interface RenderLayer {
+  /** Give its memory back; drawing it afterwards fails. */
+  release(): void;
+}
+
 /**
  * What renderable components draw with. Coordinates are the node's local space: design units, y up, origin at
  * the node's anchor point. The browser implements it over Canvas 2D; headless runs use a recording or null
@@ -77,6 +83,24 @@ export interface RenderContext {
     align: TextAlign,
     outline?: { color: Color; width: number } | null,
   ): void;
+
+  /**
+   * Optional offscreen layers (RenderCache uses them; contexts without them draw cached subtrees every
+   * frame). Drawing between `beginLayer` and `endLayer` goes into a layer the size of the target instead
+   * of the target, starting unclipped; layers nest.
+   */
+  beginLayer?(): void;
+  /**
+   * Ends the layer begun last and returns what it holds, or null when it could not be kept (then draw
+   * the same again directly). `replaces` is the layer this one takes the place of; it is released.
+   */
+  endLayer?(replaces: RenderLayer | null): RenderLayer | null;
+  /**
+   * Draws a layer where its content was drawn, as it was drawn (its opacity is in it), inside the current
+   * clip; the alpha set with setAlpha does not apply. False when it no longer fits the target (a resize)
+   * or was released: nothing is drawn and the caller draws afresh.
+   */
+  drawLayer?(layer: RenderLayer): boolean;
 }
 
 /** Measures text; the browser runtime installs one backed by the canvas, headless runs use an estimate. */

@@ -1,6 +1,7 @@
 import type { FrameSystem } from '../core/Director';
 import { director } from '../core/Director';
 import type { Node } from '../core/Node';
+import { RenderCache } from './RenderCache';
 import type { RenderContext } from './RenderContext';
 import { Renderer } from './Renderer';
 
@@ -10,17 +11,22 @@ import { Renderer } from './Renderer';
  * with a canvas-backed context; tests can render into a recording context.
  */
 export class RenderSystem implements FrameSystem {
-  /** Nodes drawn in the last frame (for the benchmark and tests). */
+  /** Nodes drawn in the last frame (for the benchmark and tests); nodes drawn from a cached layer count. */
   drawnNodes = 0;
   /** Renderers waiting for endChildren, as a stack: written by index so the array never shrinks. */
   private readonly pending: Renderer[] = [];
   private pendingTop = 0;
+  /** Whether the context keeps layers, so RenderCache subtrees can be drawn from them. */
+  private readonly layered: boolean;
 
   constructor(
     private readonly ctx: RenderContext,
     private readonly begin: (ctx: RenderContext) => void = () => {},
     private readonly end: (ctx: RenderContext) => void = () => {},
-  ) {}
+  ) {
+    this.layered =
+      typeof ctx.beginLayer === 'function' && typeof ctx.endLayer === 'function' && typeof ctx.drawLayer === 'function';
+  }
 
   tick(): void {
     this.renderNow();
@@ -37,6 +43,53 @@ export class RenderSystem implements FrameSystem {
     if (!node.activeInHierarchy) return;
     const alpha = (parentAlpha * node.opacity) / 255;
     if (alpha <= 0) return;
+    if (this.layered) {
+      const comps = node.components;
+      for (let i = 0; i < comps.length; i++) {
+        const c = comps[i];
+        if (c instanceof RenderCache && c.enabledInHierarchy) {
+          this.visitCached(node, c, parentAlpha, alpha);
+          return;
+        }
+      }
+    }
+    this.drawTree(node, alpha);
+  }
+
+  /** A cached subtree: its layer while nothing changed, else drawn directly (and into a new layer once steady). */
+  private visitCached(node: Node, cache: RenderCache, parentAlpha: number, alpha: number): void {
+    const ctx = this.ctx;
+    if (!cache._unchanged(parentAlpha)) {
+      // Changed since the last frame: the layer is stale, and may change again next frame.
+      cache._layer?.release();
+      cache._layer = null;
+      cache._refused = false;
+      this.drawTree(node, alpha);
+      return;
+    }
+    if (cache._layer && ctx.drawLayer!(cache._layer)) {
+      this.drawnNodes += cache._nodes;
+      return;
+    }
+    if (cache._refused) {
+      this.drawTree(node, alpha);
+      return;
+    }
+    ctx.beginLayer!();
+    this.drawTree(node, alpha);
+    const layer = ctx.endLayer!(cache._layer);
+    cache._layer = layer;
+    if (layer && ctx.drawLayer!(layer)) return;
+    // The layer could not be kept or drawn: draw the subtree itself (it was counted once already), and do
+    // not try again before something changes.
+    layer?.release();
+    cache._layer = null;
+    cache._refused = true;
+    this.drawnNodes -= cache._nodes;
+    this.drawTree(node, alpha);
+  }
+
+  private drawTree(node: Node, alpha: number): void {
     this.drawnNodes++;
     const ctx = this.ctx;
     const comps = node.components;

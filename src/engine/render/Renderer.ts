@@ -1,6 +1,7 @@
 import { Component } from '../core/Component';
 import { Color } from '../core/math';
 import type { RenderContext } from './RenderContext';
+import type { RenderStateWriter } from './RenderStateWriter';
 
 /**
  * Base of components that draw. The render pass calls `draw` with the context already set to the node's
@@ -11,6 +12,8 @@ export abstract class Renderer extends Component {
   /** Tint of what this component draws; multiplied with the node's colour. */
   readonly color = new Color();
 
+  private _renderRevision = 0;
+
   abstract draw(ctx: RenderContext): void;
 
   /** Before the node's children are drawn; return true if `endChildren` must run after them. */
@@ -18,6 +21,30 @@ export abstract class Renderer extends Component {
     return false;
   }
   endChildren(_ctx: RenderContext): void {}
+
+  /** Bumped by every setter that changes what the component draws. */
+  get renderRevision(): number {
+    return this._renderRevision;
+  }
+
+  /**
+   * Everything the drawing depends on beyond the node: the revision, and values held in objects that are
+   * changed in place (colours), which no setter sees. Cached layers compare these each frame. Subclasses
+   * with more such objects add theirs after calling this.
+   */
+  writeRenderState(w: RenderStateWriter): void {
+    w.num(this._renderRevision);
+    const c = this.color;
+    w.num(c.r);
+    w.num(c.g);
+    w.num(c.b);
+    w.num(c.a);
+  }
+
+  /** Setters call this when what the component draws changes. */
+  protected markRenderChanged(): void {
+    this._renderRevision++;
+  }
 
   /** The colour to draw with: this component's colour times the node's tint. Reuses one object. */
   protected effectiveColor(out: Color): Color {

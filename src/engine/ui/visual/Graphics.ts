@@ -33,6 +33,7 @@ export class Graphics extends Renderer {
 
   /** Forget everything drawn so far. */
   clear(): void {
+    this.markRenderChanged();
     this.cmds.length = 0;
     this.pathPainted = true;
     this.hasPath = false;
@@ -73,6 +74,7 @@ export class Graphics extends Renderer {
 
   stroke(): void {
     if (!this.hasPath) return;
+    this.markRenderChanged();
     const c = this.strokeColor;
     this.cmds.push(STROKE, c.r, c.g, c.b, c.a, this.lineWidth);
     this.pathPainted = true;
@@ -80,6 +82,7 @@ export class Graphics extends Renderer {
 
   fill(): void {
     if (!this.hasPath) return;
+    this.markRenderChanged();
     const c = this.fillColor;
     this.cmds.push(FILL, c.r, c.g, c.b, c.a);
     this.pathPainted = true;
@@ -151,6 +154,7 @@ export class Graphics extends Renderer {
 
   /** The command buffer, with a new path begun first if the current one was already painted. */
   private shape(): number[] {
+    this.markRenderChanged();
     if (this.pathPainted) {
       this.cmds.push(BEGIN);
       this.pathPainted = false;

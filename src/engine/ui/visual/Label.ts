@@ -7,6 +7,7 @@ import {
   type TextAlign,
   type TextMeasurer,
 } from '../../render/RenderContext';
+import type { RenderStateWriter } from '../../render/RenderStateWriter';
 import { HorizontalTextAlignment, LabelOverflow, VerticalTextAlignment } from './textTypes';
 import { wrapText } from './textWrap';
 
@@ -25,12 +26,11 @@ export class Label extends TextRenderer {
   private _overflow = LabelOverflow.NONE;
   private _enableWrapText = true;
 
-  horizontalAlign = HorizontalTextAlignment.CENTER;
-  verticalAlign = VerticalTextAlignment.CENTER;
-  /** Outline drawn under the text; the width is in design units. */
-  enableOutline = false;
+  private _horizontalAlign = HorizontalTextAlignment.CENTER;
+  private _verticalAlign = VerticalTextAlignment.CENTER;
+  private _enableOutline = false;
+  private _outlineWidth = 2;
   readonly outlineColor = new Color(0, 0, 0, 255);
-  outlineWidth = 2;
 
   // Layout cache.
   private readonly lines: string[] = [];
@@ -45,6 +45,44 @@ export class Label extends TextRenderer {
   private readonly font: FontSpec = { size: 40, family: undefined, bold: false };
   private readonly drawColor = new Color();
   private readonly outline = { color: new Color(), width: 0 };
+
+  get horizontalAlign(): HorizontalTextAlignment {
+    return this._horizontalAlign;
+  }
+  set horizontalAlign(v: HorizontalTextAlignment) {
+    if (v === this._horizontalAlign) return;
+    this._horizontalAlign = v;
+    this.markRenderChanged();
+  }
+
+  get verticalAlign(): VerticalTextAlignment {
+    return this._verticalAlign;
+  }
+  set verticalAlign(v: VerticalTextAlignment) {
+    if (v === this._verticalAlign) return;
+    this._verticalAlign = v;
+    this.markRenderChanged();
+  }
+
+  /** Outline drawn under the text, in `outlineColor`. */
+  get enableOutline(): boolean {
+    return this._enableOutline;
+  }
+  set enableOutline(v: boolean) {
+    if (v === this._enableOutline) return;
+    this._enableOutline = v;
+    this.markRenderChanged();
+  }
+
+  /** Design units. */
+  get outlineWidth(): number {
+    return this._outlineWidth;
+  }
+  set outlineWidth(v: number) {
+    if (v === this._outlineWidth) return;
+    this._outlineWidth = v;
+    this.markRenderChanged();
+  }
 
   /** Empty for the runtime's default font. */
   get fontFamily(): string {
@@ -188,7 +226,17 @@ export class Label extends TextRenderer {
     if (clip) ctx.restore();
   }
 
+  override writeRenderState(w: RenderStateWriter): void {
+    super.writeRenderState(w);
+    const c = this.outlineColor;
+    w.num(c.r);
+    w.num(c.g);
+    w.num(c.b);
+    w.num(c.a);
+  }
+
   protected override invalidate(): void {
+    this.markRenderChanged();
     this.layoutDirty = true;
     const mode = this._overflow;
     // The node's size depends on the text in these modes; others wait for the draw.

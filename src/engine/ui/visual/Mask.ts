@@ -19,8 +19,26 @@ const local = new Vec3();
  * enabled, the node and its subtree are hit only inside the shape, or only outside it when inverted.
  */
 export class Mask extends Renderer {
-  type = MaskType.RECT;
-  inverted = false;
+  private _type = MaskType.RECT;
+  private _inverted = false;
+
+  get type(): MaskType {
+    return this._type;
+  }
+  set type(v: MaskType) {
+    if (v === this._type) return;
+    this._type = v;
+    this.markRenderChanged();
+  }
+
+  get inverted(): boolean {
+    return this._inverted;
+  }
+  set inverted(v: boolean) {
+    if (v === this._inverted) return;
+    this._inverted = v;
+    this.markRenderChanged();
+  }
 
   private readonly filter: HitFilter = (wx, wy) => this.containsWorldPoint(wx, wy) !== this.inverted;
 

@@ -35,7 +35,7 @@ interface Item {
  */
 export class RichText extends TextRenderer {
   private _maxWidth = 0;
-  horizontalAlign = HorizontalTextAlignment.LEFT;
+  private _horizontalAlign = HorizontalTextAlignment.LEFT;
 
   private layout: readonly Line[] = [];
   private layoutDirty = true;
@@ -51,6 +51,15 @@ export class RichText extends TextRenderer {
     if (v === this._maxWidth) return;
     this._maxWidth = v;
     this.invalidate();
+  }
+
+  get horizontalAlign(): HorizontalTextAlignment {
+    return this._horizontalAlign;
+  }
+  set horizontalAlign(v: HorizontalTextAlignment) {
+    if (v === this._horizontalAlign) return;
+    this._horizontalAlign = v;
+    this.markRenderChanged();
   }
 
   /** Number of laid-out lines. */
@@ -110,6 +119,7 @@ export class RichText extends TextRenderer {
   }
 
   protected override invalidate(): void {
+    this.markRenderChanged();
     this.layoutDirty = true;
     this.updateLayout();
   }

@@ -2,6 +2,7 @@ import { Color, Vec2 } from '../../core/math';
 import type { SpriteFrame } from '../../assets/Asset';
 import { Renderer } from '../../render/Renderer';
 import type { RenderContext } from '../../render/RenderContext';
+import type { RenderStateWriter } from '../../render/RenderStateWriter';
 
 export enum SpriteType {
   /** The frame stretched over the node. */
@@ -46,12 +47,10 @@ const vs = new Float64Array(4);
 export class Sprite extends Renderer {
   private _spriteFrame: SpriteFrame | null = null;
   private _sizeMode = SpriteSizeMode.TRIMMED;
-  type = SpriteType.SIMPLE;
-  fillType = SpriteFillType.HORIZONTAL;
-  /** 0..1: where the fill begins (fraction of the width / height, or of a turn for RADIAL). */
-  fillStart = 0;
-  /** 0..1: how much is filled. */
-  fillRange = 1;
+  private _type = SpriteType.SIMPLE;
+  private _fillType = SpriteFillType.HORIZONTAL;
+  private _fillStart = 0;
+  private _fillRange = 1;
   /** RADIAL only: the pivot, as fractions of the node's size from its bottom-left corner. */
   readonly fillCenter = new Vec2(0.5, 0.5);
 
@@ -62,6 +61,7 @@ export class Sprite extends Renderer {
   }
   set spriteFrame(f: SpriteFrame | null) {
     this._spriteFrame = f ?? null;
+    this.markRenderChanged();
     this.applySizeMode();
   }
 
@@ -71,6 +71,67 @@ export class Sprite extends Renderer {
   set sizeMode(m: SpriteSizeMode) {
     this._sizeMode = m;
     this.applySizeMode();
+  }
+
+  get type(): SpriteType {
+    return this._type;
+  }
+  set type(v: SpriteType) {
+    if (v === this._type) return;
+    this._type = v;
+    this.markRenderChanged();
+  }
+
+  get fillType(): SpriteFillType {
+    return this._fillType;
+  }
+  set fillType(v: SpriteFillType) {
+    if (v === this._fillType) return;
+    this._fillType = v;
+    this.markRenderChanged();
+  }
+
+  /** 0..1: where the fill begins (fraction of the width / height, or of a turn for RADIAL). */
+  get fillStart(): number {
+    return this._fillStart;
+  }
+  set fillStart(v: number) {
+    if (v === this._fillStart) return;
+    this._fillStart = v;
+    this.markRenderChanged();
+  }
+
+  /** 0..1: how much is filled. */
+  get fillRange(): number {
+    return this._fillRange;
+  }
+  set fillRange(v: number) {
+    if (v === this._fillRange) return;
+    this._fillRange = v;
+    this.markRenderChanged();
+  }
+
+  override writeRenderState(w: RenderStateWriter): void {
+    super.writeRenderState(w);
+    w.num(this.fillCenter.x);
+    w.num(this.fillCenter.y);
+    // A frame can be released, or its image arrive, without the sprite hearing of it.
+    const f = this._spriteFrame;
+    if (!f) return;
+    w.flag(f.isValid);
+    const tex = f.texture;
+    w.ref(tex);
+    w.ref(tex?.image?.source);
+    const r = f.rect;
+    w.num(r.x);
+    w.num(r.y);
+    w.num(r.width);
+    w.num(r.height);
+    const ins = f.insets;
+    w.num(ins.left);
+    w.num(ins.right);
+    w.num(ins.top);
+    w.num(ins.bottom);
   }
 
   private applySizeMode(): void {

@@ -1,4 +1,6 @@
+import { getTextMeasurer } from '../../render/RenderContext';
 import { Renderer } from '../../render/Renderer';
+import type { RenderStateWriter } from '../../render/RenderStateWriter';
 
 /** What labels and rich text share: the text, its size and line height, each relaying out on change. */
 export abstract class TextRenderer extends Renderer {
@@ -39,6 +41,12 @@ export abstract class TextRenderer extends Renderer {
     this.invalidate();
   }
 
-  /** The layout is stale: recompute now or at the next draw. */
+  override writeRenderState(w: RenderStateWriter): void {
+    super.writeRenderState(w);
+    // The layout is redone when another measurer is installed.
+    w.ref(getTextMeasurer());
+  }
+
+  /** The layout is stale: recompute now or at the next draw. Implementations mark the drawing changed. */
   protected abstract invalidate(): void;
 }
