@@ -1,7 +1,7 @@
 import { director } from '../../engine';
 import type { HostCallback, PlatformAdapter, VideoFail, VideoSuccess } from '../PlatformAdapter';
-import { pageParams, showTrackEvent } from './webPage';
-import { ImmediateAnswers } from './ImmediateAnswers';
+import { pageParams } from './webPage';
+import { PageAdapter } from './PageAdapter';
 
 const VIDEO_DELAY_MS = 500;
 
@@ -10,10 +10,8 @@ const VIDEO_DELAY_MS = 500;
  * short pause. Page parameters switch on analytics alerts (enableUM=1) and the remote test
  * configuration (cfg=1).
  */
-export class EditorManager extends ImmediateAnswers implements PlatformAdapter {
-  enableUMAlret = false;
+export class EditorManager extends PageAdapter implements PlatformAdapter {
   enableRemoteCfg = false;
-  nativeCode: string | undefined = undefined;
 
   initSdk(_arg?: unknown, cb?: HostCallback): void {
     const params = pageParams();
@@ -28,34 +26,6 @@ export class EditorManager extends ImmediateAnswers implements PlatformAdapter {
 
   /** No multi-stage video to show; the request is not answered. */
   playMultitonVideo(): void {}
-
-  showInsertAd(_placement: string | undefined, onClosed?: HostCallback): void {
-    onClosed?.();
-  }
-
-  showBanner(_placement?: string, cb?: HostCallback): void {
-    cb?.();
-  }
-
-  hideBanner(_placement?: string, cb?: HostCallback): void {
-    cb?.();
-  }
-
-  youmengTrack(eventKey: string, abUser: string, value: string, info?: string): void {
-    showTrackEvent(() => this.enableUMAlret, eventKey, abUser, value, info);
-  }
-
-  getCode(): undefined {
-    return undefined;
-  }
-
-  getSystem(): undefined {
-    return undefined;
-  }
-
-  hasVerify(): boolean {
-    return true;
-  }
 
   canShare(): boolean {
     return true;
