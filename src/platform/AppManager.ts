@@ -27,12 +27,15 @@ export class AppManager extends BaseMgr {
   /** The last row the server sent for each id; empty until a reply arrives. */
   readonly _switchsMap = new Map<number, ServerSwitchRow>();
 
-  /** Fetches the switch rows, then calls cb once on a later frame, whatever happened. */
+  /**
+   * Fetches the switch rows, then calls cb once, whatever happened: at once where there is nothing to ask
+   * (editor, web link, no ids), otherwise when the request ends (on a later frame).
+   */
   requestCheckVersion(cb: () => void): void {
     const done = () => director.timers.nextTick(cb);
     const platform = PlatformSetting.currentPlatform;
     if (platform === Platform.EDITOR || platform === Platform.WEB_LINK) {
-      done();
+      cb();
       return;
     }
     const ids: number[] = [];
@@ -47,7 +50,7 @@ export class AppManager extends BaseMgr {
       if (switchId > 0) ids.push(switchId);
     }
     if (ids.length === 0) {
-      done();
+      cb();
       return;
     }
     const list = ids.join(',');
@@ -92,7 +95,9 @@ export class AppManager extends BaseMgr {
       this.log().error('后台没配置');
       return false;
     }
-    return this.getSwitchVersion(row) === this.getSwitchVersion(server);
+    // Both rows must give a number: a host field that neither row carries is no match.
+    const local = versionNumber(this.getSwitchVersion(row));
+    return local !== undefined && local === versionNumber(this.getSwitchVersion(server));
   }
 
   /** The A/B number the server holds for this host under an A/B row id; none on the editor and web link. */
@@ -169,6 +174,12 @@ export class AppManager extends BaseMgr {
   private log(): LogMgr {
     return LogMgr.getInstance();
   }
+}
+
+/** A version number as a row gives it (a number, or its decimal text from the server), or none. */
+function versionNumber(v: unknown): number | undefined {
+  const n = typeof v === 'string' && /^\s*-?\d+\s*$/.test(v) ? Number(v) : v;
+  return typeof n === 'number' && Number.isFinite(n) ? n : undefined;
 }
 
 /** The integer id of a server row (sent as a number or as its decimal text), or none. */

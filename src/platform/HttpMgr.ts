@@ -36,7 +36,14 @@ export class HttpMgr {
   }
 
   httpGet(url: string, params: HttpParams | null | undefined, cb: HttpGetCallback): void {
-    const query = HttpMgr.encodeParams(params);
+    let query: string;
+    try {
+      query = HttpMgr.encodeParams(params);
+    } catch {
+      // A text that cannot be encoded (a lone surrogate) fails like a transport error, never by a throw.
+      director.timers.nextTick(() => cb(null));
+      return;
+    }
     http.request({ method: 'GET', url: query ? url + '?' + query : url, headers: this.headers('GET', true) }, (res) => {
       if (res.status === 0) cb(null);
       else if (res.ok) cb(true, res.text ?? '');

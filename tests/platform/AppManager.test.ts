@@ -104,11 +104,11 @@ describe('switch request', () => {
     expect(other.requests).toHaveLength(0);
   });
 
-  it.each(['editor', 'weblink'])('on %s sends nothing and calls back on the next frame', async (platform) => {
+  it.each(['editor', 'weblink'])('on %s sends nothing and calls back at once', async (platform) => {
     const { mgr, clock, SwitchID, ABTestType } = await boot(platform);
     let calls = 0;
     mgr.requestCheckVersion(() => calls++);
-    expect(calls).toBe(0);
+    expect(calls).toBe(1);
     clock.step();
     clock.advance(10);
     expect(calls).toBe(1);
@@ -165,6 +165,8 @@ describe('review switches against the server rows', () => {
     { reply: [serverRow(2212, { h5_wechat: 5 })], on: false, logged: ['后台没配置'] },
     { reply: [serverRow(2211, { h5_wechat: 6 }), serverRow(2211, { h5_wechat: 5 })], on: true, logged: [] },
     { reply: [serverRow(2211, { h5_wechat: 5 }), serverRow(2211, { h5_wechat: 6 })], on: false, logged: [] },
+    // The server may send a version as its decimal text; it is the same number.
+    { reply: [serverRow(2211, { h5_wechat: '5' })], on: true, logged: [] },
   ])('Main on h5_wechat: ShenHe is $on for $reply', async ({ reply, on, logged }) => {
     const { mgr, request, SwitchID, errorTexts } = await boot('h5_wechat');
     await request(rows(...reply));
@@ -185,6 +187,13 @@ describe('review switches against the server rows', () => {
     expect(off.mgr.getABVersion(2213)).toBe(1);
     expect(off.mgr.getABVersion(2214)).toBeUndefined();
     expect(off.errorTexts()).toEqual(['后台没配置']);
+  });
+
+  it('on bilibili, whose field the local rows lack, a server row without it is no match', async () => {
+    const { mgr, request, SwitchID } = await boot('bilibili');
+    await request(rows(serverRow(2211, { h5_wechat: 5 }), serverRow(2212, { h5_wechat: 5 })));
+    expect(mgr.getCheckVersion(SwitchID.ShenHe)).toBe(false);
+    expect(mgr.getCheckVersion(SwitchID.ShenHe_ABD)).toBe(false);
   });
 
   it('on kuaishou reads the h5_baidu field of a row', async () => {
