@@ -243,6 +243,15 @@ describe('AudioMgr tables and settings', () => {
     expect(audio.getMusicVolume()).toBe(0.65);
   });
 
+  it('gives music that is still loading the volume set meanwhile', async () => {
+    const { engine, audio, until } = await boot();
+    engine.assetManager.latency = 500;
+    audio.playMusic('bgmA', 'EmberfallBG');
+    audio.setMusicVolume(0.3);
+    await until(() => audio.getAudioSource('EmberfallBG').playing);
+    expect(audio.getAudioSource('EmberfallBG').volume).toBe(0.3);
+  });
+
   it('replaces a channel by name, and never hands out none', async () => {
     const { audio, clock } = await boot();
     const a = audio.getAudioSource('x');

@@ -131,6 +131,14 @@ describe('BaseData load rule', () => {
     { name: 'both unreadable', local: 'garbage', cloud: BAD, want: 0, backups: ['cloud', 'local'] },
     { name: 'a local list', local: '[1,2]', cloud: undefined, want: 0, backups: ['local'] },
     { name: 'a cloud number', local: doc(1, 5), cloud: '5', want: 1, backups: ['cloud'] },
+    // Valid JSON, but nested deeper than the field-name walk can go.
+    {
+      name: 'a local copy nested too deep',
+      local: '{"1":2,"x":' + '['.repeat(200_000) + ']'.repeat(200_000) + '}',
+      cloud: doc(2, 5),
+      want: 2,
+      backups: ['local'],
+    },
   ] as const)('$name: adopts $want', async ({ local, cloud: cloudText, want, backups }) => {
     const { store, cloud, errors, GuideData, BaseData } = await boot();
     if (local !== null) store.setItem(KEY, local);
@@ -345,6 +353,19 @@ describe('BaseData uploads', () => {
     clock.step();
     expect(answered).toBe(true);
     expect(director.timers.pending).toBe(0);
+  });
+});
+
+describe('BaseData when the local store refuses writes', () => {
+  it('keeps the record in memory, logs, and lets the caller carry on', async () => {
+    const { engine, GuideData, errors } = await boot();
+    engine.setStorageBackend(new engine.MemoryStorage({ quota: 10 }));
+    const rec = new GuideData();
+    expect(() => rec.getData()).not.toThrow();
+    rec.getData().currentId = 4;
+    expect(() => rec.saveData()).not.toThrow();
+    expect(rec.getData().currentId).toBe(4);
+    expect(errors.mock.calls.some((c) => String(c[0]).includes('could not save the record locally'))).toBe(true);
   });
 });
 

@@ -117,8 +117,14 @@ export abstract class BaseData<T extends object = Record<string, unknown>> {
     (data as Record<string, unknown>)[this.savetimeKey] = nowSeconds();
     const text = this.documentText();
     this.applyWebKey();
-    if (this.ecrypt) CacheUtils.saveDataEncrypt(this.gameKey, text, this.pwd);
-    else CacheUtils.saveData(this.gameKey, text);
+    try {
+      if (this.ecrypt) CacheUtils.saveDataEncrypt(this.gameKey, text, this.pwd);
+      else CacheUtils.saveData(this.gameKey, text);
+    } catch (e) {
+      // A store that refuses the write (full) must not break the game in the middle of what it was doing; the
+      // record stays right in memory and the next save writes it again.
+      LogMgr.getInstance().error('could not save the record locally: ' + this.gameKey, e);
+    }
     if (ServerdataMgr.getNeedSaveServer()) this.UpdateData(text);
   }
 
@@ -180,18 +186,20 @@ export abstract class BaseData<T extends object = Record<string, unknown>> {
       return undefined;
     }
     let parsed: unknown;
+    let value: Record<string, unknown>;
     try {
       parsed = JSON.parse(text);
+      if (parsed === null) return undefined;
+      if (!isRecordObject(parsed)) {
+        this.keepUnreadable(key, source, raw ?? text);
+        return undefined;
+      }
+      // Inside the guard too: a document nested deeper than the stack can walk is as unreadable as bad JSON.
+      value = Utils.restoreObjectKeys(parsed, this.aliseMap) as Record<string, unknown>;
     } catch {
       this.keepUnreadable(key, source, raw ?? text);
       return undefined;
     }
-    if (parsed === null) return undefined;
-    if (!isRecordObject(parsed)) {
-      this.keepUnreadable(key, source, raw ?? text);
-      return undefined;
-    }
-    const value = Utils.restoreObjectKeys(parsed, this.aliseMap) as Record<string, unknown>;
     const time = value[this.savetimeKey];
     return { value: value as T, time: typeof time === 'number' && Number.isFinite(time) ? time : undefined };
   }

@@ -102,9 +102,10 @@ export class AudioMgr extends BaseMgr {
       return;
     }
     if (loop) this.addMusicKey(channel);
-    const vol = this.musicVolume > 0 ? this.musicVolume : volume;
     this.clipOf(conf.bundle, conf.path, (clip) => {
       if (!this.isNewest(channel, request)) return;
+      // Read when the clip arrives: a volume set while it loaded applies to it.
+      const vol = this.musicVolume > 0 ? this.musicVolume : volume;
       this.start(this.getAudioSource(channel), clip, loop, vol);
     });
   }
