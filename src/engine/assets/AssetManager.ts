@@ -89,7 +89,11 @@ export class Bundle {
   load<T extends Asset>(path: string, type: AssetClass<T>, onComplete: LoadCallback<T>): void {
     const hit = this.get(path, type);
     if (hit) {
-      this.mgr.deliverNow(hit, { bundle: this.name, path }, onComplete);
+      // Released before the answer is delivered: load it afresh rather than hand out a dead asset.
+      this.mgr.deliverNow(hit, { bundle: this.name, path }, (err, a) => {
+        if (a && !a.isValid) this.load(path, type, onComplete);
+        else onComplete(err, a);
+      });
       return;
     }
     this.mgr.deliver(this.loadAsync(path, type) as Promise<T>, { bundle: this.name, path }, onComplete);
@@ -299,11 +303,19 @@ export class Bundle {
         return [key, await b.loadAsync(d.path, d.type)] as const;
       }),
     );
-    for (const [key, asset] of loaded) {
+    for (const [key, first] of loaded) {
+      let asset = first;
+      // Another user may have released a shared dependency while the others were loading.
+      if (!asset.isValid) {
+        const d = def.deps![key]!;
+        const b = d.bundle && d.bundle !== this.name ? await this.mgr.loadBundleAsync(d.bundle) : this;
+        asset = await b.loadAsync(d.path, d.type);
+      }
       asset.addRef();
       prefab.dependencies.push(asset);
       prefab.resolved.set(key, asset);
     }
+    prefab.bundleName = this.name;
     // Build once now so that a prefab whose module throws fails its load instead of a later instantiate.
     try {
       const probe = def.build(prefabContext(prefab));
@@ -448,7 +460,8 @@ export class AssetManager {
           await this.loadBundleAsync(dep);
         }
         const b = new Bundle(name, manifest, this);
-        this.bundles.set(name, b);
+        // A bundle removed while it loaded stays removed; the callers still get what they asked for.
+        if (this.bundleLoads.get(name) === p) this.bundles.set(name, b);
         return b;
       })
       .then(

@@ -45,6 +45,7 @@ export class Director extends EventTarget {
   private readonly sceneFactories = new Map<string, SceneFactory>();
   private readonly preloaded = new Map<string, Promise<Scene>>();
   private loadingScene: string | null = null;
+  private sceneRequest = 0;
 
   private _frameCount = 0;
   private _deltaTime = 0;
@@ -157,28 +158,44 @@ export class Director extends EventTarget {
     }
   }
 
-  /** Destroy everything whose destroy was requested; destroys requested meanwhile run in the same pass. */
+  /**
+   * Destroy everything whose destroy was requested; destroys requested meanwhile run in the same pass. If an
+   * onDestroy throws, what is left of the batch goes back into the queue (for the next pass) before the error
+   * travels on, so no node is left half-way: inactive, still valid, and never destroyed.
+   */
   flushDestroys(): void {
     const comps = engineState.destroyComponents;
     const nodes = engineState.destroyNodes;
     for (let guard = 0; (comps.length > 0 || nodes.length > 0) && guard < 100; guard++) {
       if (comps.length > 0) {
         const batch = comps.splice(0, comps.length);
-        for (const c of batch) {
-          if (c._destroyed) continue;
-          const owner = c.node;
-          c._destroyNow();
-          if (owner) {
-            const i = owner._components.indexOf(c);
-            if (i >= 0) owner._components.splice(i, 1);
+        let i = 0;
+        try {
+          for (; i < batch.length; i++) {
+            const c = batch[i]!;
+            if (c._destroyed) continue;
+            const owner = c.node;
+            c._destroyNow();
+            if (owner) {
+              const k = owner._components.indexOf(c);
+              if (k >= 0) owner._components.splice(k, 1);
+            }
           }
+        } finally {
+          if (i < batch.length) comps.unshift(...batch.slice(i + 1));
         }
       }
       if (nodes.length > 0) {
         const batch = nodes.splice(0, nodes.length);
-        for (const n of batch) {
-          this.persistRoots.delete(n);
-          n._destroyNow();
+        let i = 0;
+        try {
+          for (; i < batch.length; i++) {
+            const n = batch[i]!;
+            this.persistRoots.delete(n);
+            n._destroyNow();
+          }
+        } finally {
+          if (i < batch.length) nodes.unshift(...batch.slice(i + 1));
         }
       }
     }
@@ -218,18 +235,25 @@ export class Director extends EventTarget {
       return false;
     }
     this.loadingScene = name;
+    // The latest request wins: a slower, older load must not replace the scene asked for after it.
+    const request = ++this.sceneRequest;
+    const superseded = () => request !== this.sceneRequest;
     this.buildScene(name).then(
       (scene) =>
         this.timers.nextTick(() => {
-          this.loadingScene = null;
           this.preloaded.delete(name);
+          if (superseded()) {
+            onLaunched?.(new Error(`Loading scene "${name}" was replaced by a later load`));
+            return;
+          }
+          this.loadingScene = null;
           this.runScene(scene);
           onLaunched?.(null, scene);
         }),
       (err: unknown) =>
         this.timers.nextTick(() => {
-          this.loadingScene = null;
           this.preloaded.delete(name);
+          if (!superseded()) this.loadingScene = null;
           onLaunched?.(toError(err));
         }),
     );

@@ -107,13 +107,8 @@ export class Node extends EventTarget {
       if (a === child) throw new Error(`Cannot add "${child.name}" under its own descendant "${this.name}"`);
     }
     if (child._destroyed) throw new Error(`Cannot add destroyed node "${child.name}"`);
-    let wx = 0;
-    let wy = 0;
-    if (keepWorldTransform) {
-      const w = child.getWorldMatrix();
-      wx = w.tx;
-      wy = w.ty;
-    }
+    if (this._destroyed) throw new Error(`Cannot add "${child.name}" under destroyed node "${this.name}"`);
+    const world = keepWorldTransform ? new Mat2D().copy(child.getWorldMatrix()) : null;
     const oldParent = child._parent;
     if (oldParent) {
       const i = oldParent._children.indexOf(child);
@@ -125,7 +120,7 @@ export class Node extends EventTarget {
     this._children.splice(at, 0, child);
     child._parent = this;
     child._markWorldDirty();
-    if (keepWorldTransform) child.setWorldPosition(wx, wy, child._pos.z);
+    if (world) child.setLocalFromMatrix(world.multiply(new Mat2D().invert(this.getWorldMatrix()), world));
     bumpStructure();
     this.emit('child-added', child);
     const shouldBeActive = this._activeInHierarchy && child._active;
@@ -648,6 +643,19 @@ export class Node extends EventTarget {
     return out;
   }
 
+  /** Position, angle and scale from a local matrix without shear (mirroring is kept on the y axis). */
+  setLocalFromMatrix(m: Mat2D): void {
+    const sx = Math.hypot(m.a, m.b);
+    const det = m.a * m.d - m.b * m.c;
+    const sy = sx === 0 ? Math.hypot(m.c, m.d) : det / sx;
+    this._angle = sx === 0 ? 0 : (Math.atan2(m.b, m.a) * 180) / Math.PI;
+    this._scale.x = sx;
+    this._scale.y = sy;
+    this._pos.x = m.tx;
+    this._pos.y = m.ty;
+    this._markWorldDirty();
+  }
+
   private _boxThrough(m: Mat2D): Rect {
     const w = this._size.width;
     const h = this._size.height;
@@ -774,7 +782,8 @@ export function activateTree(root: Node): void {
     if (!n._activeInHierarchy) continue;
     for (let j = 0; j < n._components.length; j++) {
       const c = n._components[j]!;
-      if (c.enabled && !c._destroyRequested) c._callOnLoad();
+      // Disabled components load too (and so get onDestroy later); only onEnable waits for `enabled`.
+      if (!c._destroyRequested) c._callOnLoad();
     }
   }
   for (let i = start; i < end; i++) {
@@ -788,13 +797,25 @@ export function activateTree(root: Node): void {
   activationScratch.length = start;
 }
 
-/** Deactivate a subtree: onDisable for every enabled component, tree order. */
+/**
+ * Deactivate a subtree: onDisable for every enabled component, tree order. Works on snapshots, and stops at a
+ * node that an onDisable moved away or activated again under another parent.
+ */
 export function deactivateTree(root: Node): void {
   if (!root._activeInHierarchy) return;
   root._activeInHierarchy = false;
   bumpStructure();
-  for (const c of root._components) if (c._enabledInHierarchy) c._setEnabledInHierarchy(false);
-  for (const ch of root._children) deactivateTree(ch);
+  const comps = root._components.length > 1 ? root._components.slice() : root._components;
+  for (const c of comps) {
+    if (root._activeInHierarchy) return;
+    if (c._enabledInHierarchy && c.node === root) c._setEnabledInHierarchy(false);
+  }
+  if (root._activeInHierarchy || root._children.length === 0) return;
+  const kids = root._children.slice();
+  for (const ch of kids) {
+    if (root._activeInHierarchy) return;
+    if (ch._parent === root) deactivateTree(ch);
+  }
 }
 
 /** Walk an active subtree and collect the components with update / lateUpdate, in tree order. */

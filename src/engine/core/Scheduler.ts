@@ -1,3 +1,4 @@
+import { engineState } from './internal';
 import { TimerService } from './TimerService';
 
 /**
@@ -23,6 +24,8 @@ interface Entry {
   dueAt: number;
   /** While paused: ms that were left until the next call. */
   pausedLeft: number;
+  /** Engine time (ms) the entry was paused at, -1 when it was created paused or is running. */
+  pausedAt: number;
   /** Engine time (ms) of the previous call or of scheduling. */
   lastAt: number;
   perFrame: boolean;
@@ -59,10 +62,13 @@ export class Scheduler {
       timerId: 0,
       dueAt: now + (delay > 0 ? delay * 1000 : intervalMs),
       pausedLeft: delay > 0 ? delay * 1000 : intervalMs,
+      pausedAt: -1,
       lastAt: now,
       perFrame: intervalMs === 0,
       startAt: now + Math.max(0, delay * 1000),
     };
+    // Created paused: the delay and the first dt count from the resume.
+    if (e.paused) e.pausedAt = now;
     let m = this.byTarget.get(target);
     if (!m) {
       m = new Map();
@@ -110,6 +116,7 @@ export class Scheduler {
     for (const e of m.values()) {
       if (e.paused) continue;
       e.paused = true;
+      e.pausedAt = this.timers.time;
       e.pausedLeft = Math.max(0, e.dueAt - this.timers.time);
       if (e.timerId) {
         this.timers.clear(e.timerId);
@@ -129,7 +136,13 @@ export class Scheduler {
       if (!e.perFrame) {
         e.dueAt = now + e.pausedLeft;
         this.arm(e);
+      } else if (e.pausedAt >= 0) {
+        // Time spent paused counts neither towards a delay nor into the next dt.
+        const held = now - e.pausedAt;
+        e.startAt += held;
+        e.lastAt += held;
       }
+      e.pausedAt = -1;
     }
   }
 
@@ -145,21 +158,28 @@ export class Scheduler {
     // Entries added during this pass wait for the next frame.
     const n = list.length;
     let w = 0;
-    for (let i = 0; i < n; i++) {
-      const e = list[i]!;
-      if (e.remaining === 0) continue; // dropped
-      if (!e.paused && now >= e.startAt) {
-        const dt = (now - e.lastAt) / 1000;
-        e.lastAt = now;
-        if (e.remaining > 0) e.remaining--;
-        if (e.remaining === 0) this.forget(e);
-        e.fn.call(e.target, dt);
+    let i = 0;
+    try {
+      for (; i < n; i++) {
+        const e = list[i]!;
+        if (e.remaining === 0) continue; // dropped
+        const due = !e.paused && now >= e.startAt;
+        if (due && e.remaining > 0) e.remaining--;
+        // Kept (or dropped) before the call, so a callback that throws leaves the list whole.
+        if (e.remaining !== 0) list[w++] = e;
+        else this.forget(e);
+        if (due) {
+          const dt = (now - e.lastAt) / 1000;
+          e.lastAt = now;
+          e.fn.call(e.target, dt);
+        }
       }
-      if (e.remaining !== 0) list[w++] = e;
+    } finally {
+      for (let j = i + 1; j < n; j++) if (list[j]!.remaining !== 0) list[w++] = list[j]!;
+      // Keep entries appended while we iterated.
+      for (let j = n; j < list.length; j++) list[w++] = list[j]!;
+      list.length = w;
     }
-    // Keep entries appended while we iterated.
-    for (let i = n; i < list.length; i++) list[w++] = list[i]!;
-    list.length = w;
   }
 
   /** Drop everything (engine reset). */
@@ -213,3 +233,9 @@ export class Scheduler {
 /** The engine's scheduler; wired to the director's timers. */
 export const engineTimers = new TimerService();
 export const scheduler = new Scheduler(engineTimers);
+
+// A component's callbacks run only while it is enabled in the hierarchy.
+engineState.onComponentEnabled.push((c, enabled) => {
+  if (enabled) scheduler.resumeTarget(c);
+  else scheduler.pauseTarget(c);
+});

@@ -28,6 +28,7 @@ export class TimerService {
   private nextId = 1;
   private seq = 0;
   private nextTicks: TimerCallback[] = [];
+  private cancelledInHeap = 0;
   private spareTicks: TimerCallback[] = [];
 
   get time(): number {
@@ -60,6 +61,8 @@ export class TimerService {
     if (!e) return;
     e.cancelled = true;
     this.byId.delete(id);
+    // Cancelled entries leave the heap when they come due; re-armed time-outs would pile up until then.
+    if (++this.cancelledInHeap > 64 && this.cancelledInHeap * 2 > this.heap.length) this.compact();
   }
 
   isActive(id: number): boolean {
@@ -73,18 +76,13 @@ export class TimerService {
 
   /** Advance to `target` ms, firing next-tick callbacks and then every timer due on the way. */
   advanceTo(target: number): void {
-    if (this.nextTicks.length > 0) {
-      const ticks = this.nextTicks;
-      this.nextTicks = this.spareTicks;
-      for (let i = 0; i < ticks.length; i++) ticks[i]!();
-      ticks.length = 0;
-      this.spareTicks = ticks;
-    }
+    if (this.nextTicks.length > 0) this.runNextTicks();
     const heap = this.heap;
     while (heap.length > 0) {
       const top = heap[0]!;
       if (top.cancelled) {
         this.pop();
+        this.cancelledInHeap--;
         continue;
       }
       if (top.due > target) break;
@@ -103,8 +101,29 @@ export class TimerService {
     if (target > this._time) this._time = target;
   }
 
+  /**
+   * Next-tick callbacks queued before this frame. Ones queued meanwhile wait for the next frame. If one throws,
+   * the ones after it are kept for the next frame and the queues stay two distinct lists.
+   */
+  private runNextTicks(): void {
+    const ticks = this.nextTicks;
+    this.nextTicks = this.spareTicks;
+    let i = 0;
+    try {
+      for (; i < ticks.length; i++) ticks[i]!();
+    } finally {
+      if (i < ticks.length) {
+        const rest = ticks.slice(i + 1);
+        if (rest.length > 0) this.nextTicks.unshift(...rest);
+      }
+      ticks.length = 0;
+      this.spareTicks = ticks;
+    }
+  }
+
   /** Drop every timer (engine reset between tests). */
   reset(): void {
+    this.cancelledInHeap = 0;
     this.heap.length = 0;
     this.byId.clear();
     this.nextTicks.length = 0;
@@ -124,6 +143,14 @@ export class TimerService {
     this.byId.set(e.id, e);
     this.push(e);
     return e.id;
+  }
+
+  /** Drop cancelled entries and restore the heap order. */
+  private compact(): void {
+    const live = this.heap.filter((e) => !e.cancelled);
+    this.heap.length = 0;
+    for (const e of live) this.push(e);
+    this.cancelledInHeap = 0;
   }
 
   private less(a: TimerEntry, b: TimerEntry): boolean {

@@ -67,8 +67,8 @@ function copyFields(from: Component, to: Component, map: Map<object, object>): v
     if (typeof v === 'function') continue;
     const desc = Object.getOwnPropertyDescriptor(to, key);
     if (desc && !desc.writable && !desc.set) continue;
-    const copied = copyValue(v, map, 0);
     const cur = target[key];
+    const copied = copyValue(v, map, 0, cur);
     // Readonly value objects (a renderer's colour) are updated in place.
     if (cur && typeof cur === 'object' && copied && typeof copied === 'object' && hasSet(cur) && cur !== copied) {
       Object.assign(cur, copied);
@@ -82,30 +82,59 @@ function hasSet(o: object): boolean {
   return typeof (o as { set?: unknown }).set === 'function' && typeof (o as { clone?: unknown }).clone === 'function';
 }
 
-function copyValue(v: unknown, map: Map<object, object>, depth: number): unknown {
+/**
+ * `own` is what the copy's constructor put at the same place: functions found inside copied objects are taken
+ * from there, so that handlers made for the copy stay the copy's. Each object is copied once, so two fields that
+ * share an array still share one in the copy.
+ */
+function copyValue(v: unknown, map: Map<object, object>, depth: number, own: unknown): unknown {
   if (v === null || typeof v !== 'object') return v;
   const mapped = map.get(v);
   if (mapped) return mapped;
   if (v instanceof Node || v instanceof Component) return v; // outside the copied subtree
-  if (depth > 4) return v;
-  if (Array.isArray(v)) return v.map((x) => copyValue(x, map, depth + 1));
+  if (depth > 32) return v;
+  if (ArrayBuffer.isView(v)) {
+    const copy = (v as unknown as { slice(): object }).slice();
+    map.set(v, copy);
+    return copy;
+  }
+  if (Array.isArray(v)) {
+    const out: unknown[] = [];
+    map.set(v, out);
+    const ownArr = Array.isArray(own) ? own : undefined;
+    for (let i = 0; i < v.length; i++) out.push(copyItem(v[i], map, depth, ownArr?.[i]));
+    return out;
+  }
   if (v instanceof Map) {
     const m = new Map();
-    for (const [k, x] of v) m.set(copyValue(k, map, depth + 1), copyValue(x, map, depth + 1));
+    map.set(v, m);
+    for (const [k, x] of v) m.set(copyValue(k, map, depth + 1, undefined), copyValue(x, map, depth + 1, undefined));
     return m;
   }
   if (v instanceof Set) {
-    const s = new Set();
-    for (const x of v) s.add(copyValue(x, map, depth + 1));
-    return s;
+    const set = new Set();
+    map.set(v, set);
+    for (const x of v) set.add(copyValue(x, map, depth + 1, undefined));
+    return set;
   }
   const proto = Object.getPrototypeOf(v) as object | null;
   if (proto === Object.prototype || proto === null) {
-    const o: Record<string, unknown> = {};
-    for (const [k, x] of Object.entries(v)) o[k] = copyValue(x, map, depth + 1);
+    const o: Record<string, unknown> = proto === null ? (Object.create(null) as Record<string, unknown>) : {};
+    map.set(v, o);
+    const ownObj = own && typeof own === 'object' ? (own as Record<string, unknown>) : undefined;
+    for (const [k, x] of Object.entries(v)) o[k] = copyItem(x, map, depth, ownObj?.[k]);
     return o;
   }
   const cl = (v as { clone?: () => unknown }).clone;
-  if (typeof cl === 'function' && !('refCount' in v)) return cl.call(v);
+  if (typeof cl === 'function' && !('refCount' in v)) {
+    const copy = cl.call(v);
+    if (copy && typeof copy === 'object') map.set(v, copy);
+    return copy;
+  }
   return v; // class instances such as assets are shared
+}
+
+function copyItem(x: unknown, map: Map<object, object>, depth: number, own: unknown): unknown {
+  if (typeof x === 'function') return typeof own === 'function' ? own : x;
+  return copyValue(x, map, depth + 1, own);
 }

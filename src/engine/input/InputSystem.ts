@@ -17,6 +17,10 @@ interface ActiveTouch {
   owners: Node[];
   /** The node that took the touch over from its owners (claimTouch), if any. */
   claimer: Node | null;
+  /** Per owner, the nodes that received the start (the owner and the ancestors it bubbled to). */
+  chains: Map<Node, Node[]>;
+  /** Owners that left the scene mid-touch; their chains got a cancel already. */
+  lost: Set<Node> | null;
 }
 
 /**
@@ -34,7 +38,8 @@ export class InputSystem extends EventTarget implements FrameSystem {
   private readonly active = new Map<number, ActiveTouch>();
   private readonly candidates: Node[] = [];
   private readonly delivered = new Set<Node>();
-  /** When false, injected touches are dropped (a host that takes the screen, for instance). */
+  /** When false, new touches are dropped (a host that takes the screen, for instance); touches already down
+   * still end, so nothing is left pressed. */
   enabled = true;
 
   touchStart(id: number, x: number, y: number): void {
@@ -51,7 +56,7 @@ export class InputSystem extends EventTarget implements FrameSystem {
   }
 
   inject(type: TouchEventType, id: number, x: number, y: number): void {
-    if (!this.enabled) return;
+    if (!this.enabled && type === 'touch-start') return;
     this.queue.push({ type, id, x, y });
   }
 
@@ -130,7 +135,7 @@ export class InputSystem extends EventTarget implements FrameSystem {
       const touch = new Touch(raw.id);
       touch._x = touch._prevX = touch._startX = raw.x;
       touch._y = touch._prevY = touch._startY = raw.y;
-      const rec: ActiveTouch = { touch, owners: [], claimer: null };
+      const rec: ActiveTouch = { touch, owners: [], claimer: null, chains: new Map(), lost: null };
       this.active.set(raw.id, rec);
       this.emit('touch-start', touch);
       this.dispatchStart(rec);
@@ -147,16 +152,47 @@ export class InputSystem extends EventTarget implements FrameSystem {
     this.emit(raw.type, t);
     // Owners front to back. Like the start, each event is swallowed by the first owner that handles it
     // unless a listener lets it through; an owner with no listener for this event type does not swallow.
+    // An ancestor shared by several owners gets each event once.
     const owners = rec.owners;
-    for (const owner of owners) {
-      // Claimed during this event: the claimer has already had it, bubbling up from the owner it took.
-      if (rec.owners !== owners && (owner === rec.claimer || !rec.owners.includes(owner))) continue;
-      if (!owner.isValid || !owner.activeInHierarchy || owner._touchPaused || owner._touchListenerCount === 0) continue;
-      if (!listensInChain(owner, raw.type)) continue;
-      const ev = new TouchEvent(raw.type, t);
-      owner.dispatchEvent(ev);
-      if (!ev.preventSwallow) break;
+    const delivered = this.delivered;
+    delivered.clear();
+    try {
+      for (const owner of owners) {
+        // Claimed during this event: the claimer has already had it, bubbling up from the owner it took.
+        if (rec.owners !== owners && (owner === rec.claimer || !rec.owners.includes(owner))) continue;
+        if (!owner.isValid || !owner.activeInHierarchy) {
+          this.cancelLostOwner(rec, owner);
+          continue;
+        }
+        if (owner._touchPaused || owner._touchListenerCount === 0) continue;
+        if (!listensInChain(owner, raw.type)) continue;
+        const ev = new TouchEvent(raw.type, t);
+        bubble(owner, ev, delivered);
+        if (!ev.preventSwallow) break;
+      }
+    } finally {
+      delivered.clear();
     }
+  }
+
+  /**
+   * An owner left the scene (or was destroyed) in the middle of its touch: the ancestors that took the start
+   * with it get a touch-cancel, once, so that a button whose icon went away is not left pressed.
+   */
+  private cancelLostOwner(rec: ActiveTouch, owner: Node): void {
+    if (rec.lost?.has(owner)) return;
+    (rec.lost ??= new Set()).add(owner);
+    const chain = rec.chains.get(owner);
+    if (!chain) return;
+    const ev = new TouchEvent('touch-cancel', rec.touch);
+    ev.target = owner;
+    for (const n of chain) {
+      if (n === owner || !n.isValid || !n.activeInHierarchy || !n.hasEventListener('touch-cancel')) continue;
+      ev.currentTarget = n;
+      n.emit('touch-cancel', ev);
+      if (ev.propagationStopped) break;
+    }
+    ev.currentTarget = null;
   }
 
   private dispatchStart(rec: ActiveTouch): void {
@@ -175,21 +211,34 @@ export class InputSystem extends EventTarget implements FrameSystem {
       if (!node.activeInHierarchy || node._touchPaused || node._touchListenerCount === 0) continue;
       if (!node.hitTest(x, y)) continue;
       const ev = new TouchEvent('touch-start', rec.touch);
-      ev.target = node;
-      for (let n: Node | null = node; n; n = n.parent) {
-        if (!n.hasEventListener('touch-start')) continue;
-        delivered.add(n);
-        ev.currentTarget = n;
-        n.emit('touch-start', ev);
-        if (ev.propagationStopped) break;
-      }
-      ev.currentTarget = null;
+      const chain: Node[] = [];
+      bubble(node, ev, delivered, chain);
       if (rec.owners !== owners) break;
       owners.push(node);
+      rec.chains.set(node, chain);
       if (!ev.preventSwallow) break;
     }
     list.length = 0;
+    delivered.clear();
   }
+}
+
+/**
+ * Deliver an event from `target` up through its ancestors, skipping nodes that already had this event, until a
+ * handler stops it. Every node reached is added to `delivered` (and to `chain` when given).
+ */
+function bubble(target: Node, ev: TouchEvent, delivered: Set<Node>, chain?: Node[]): void {
+  ev.target = target;
+  const type = ev.type;
+  for (let n: Node | null = target; n; n = n.parent) {
+    if (delivered.has(n) || !n.hasEventListener(type)) continue;
+    delivered.add(n);
+    chain?.push(n);
+    ev.currentTarget = n;
+    n.emit(type, ev);
+    if (ev.propagationStopped) break;
+  }
+  ev.currentTarget = null;
 }
 
 function listensInChain(n: Node, type: string): boolean {

@@ -24,13 +24,19 @@ export interface TweenOptions {
 }
 
 type Props = Record<string, unknown>;
+
+/** What steps know of the tween they run in: its generation changes whenever it is stopped or started. */
+interface TweenRun {
+  readonly generation: number;
+}
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyObj = Record<string, any>;
 
 abstract class Action {
   /** Seconds, Infinity for repeatForever. */
   abstract readonly duration: number;
-  abstract begin(target: object): void;
+  /** `run` identifies the tween run this step belongs to; calls check it to see whether they stopped it. */
+  abstract begin(target: object, run: TweenRun): void;
   /** Consume up to `dt` seconds. Returns the unused time when finished (>= 0), -1 while still running. */
   abstract advance(dt: number): number;
   abstract clone(): Action;
@@ -66,7 +72,7 @@ class PropAction extends Action {
     if (!this.ease) throw new Error(`Unknown easing "${String(e)}"`);
   }
 
-  begin(target: object): void {
+  begin(target: object, _run: TweenRun): void {
     this.target = target as AnyObj;
     this.elapsed = 0;
     this.tracks.length = 0;
@@ -172,7 +178,7 @@ class SetAction extends Action {
   constructor(private readonly props: Props) {
     super();
   }
-  begin(target: object): void {
+  begin(target: object, _run: TweenRun): void {
     this.target = target as AnyObj;
   }
   advance(dt: number): number {
@@ -210,14 +216,20 @@ class DelayAction extends Action {
 class CallAction extends Action {
   readonly duration = 0;
   private target: object | null = null;
+  private run: TweenRun | null = null;
   constructor(private readonly fn: (target: object) => void) {
     super();
   }
-  begin(target: object): void {
+  begin(target: object, run: TweenRun): void {
     this.target = target;
+    this.run = run;
   }
   advance(dt: number): number {
+    const run = this.run!;
+    const generation = run.generation;
     this.fn(this.target!);
+    // The call stopped or restarted its tween: nothing more of this run may happen.
+    if (run.generation !== generation) return -1;
     return dt;
   }
   clone(): Action {
@@ -230,12 +242,14 @@ class SequenceAction extends Action {
   private index = 0;
   private begun = false;
   private target: object | null = null;
+  private run: TweenRun | null = null;
   constructor(readonly actions: Action[]) {
     super();
     this.duration = actions.reduce((s, a) => s + a.duration, 0);
   }
-  begin(target: object): void {
+  begin(target: object, run: TweenRun): void {
     this.target = target;
+    this.run = run;
     this.index = 0;
     this.begun = false;
   }
@@ -244,7 +258,7 @@ class SequenceAction extends Action {
     while (this.index < list.length) {
       const a = list[this.index]!;
       if (!this.begun) {
-        a.begin(this.target!);
+        a.begin(this.target!, this.run!);
         this.begun = true;
       }
       const left = a.advance(dt);
@@ -262,33 +276,33 @@ class SequenceAction extends Action {
 
 class ParallelAction extends Action {
   readonly duration: number;
-  private readonly done: number[];
+  private readonly finished: boolean[];
   constructor(readonly actions: Action[]) {
     super();
     this.duration = actions.reduce((m, a) => Math.max(m, a.duration), 0);
-    this.done = actions.map(() => -1);
+    this.finished = actions.map(() => false);
   }
-  begin(target: object): void {
+  begin(target: object, run: TweenRun): void {
     for (let i = 0; i < this.actions.length; i++) {
-      this.done[i] = -1;
-      this.actions[i]!.begin(target);
+      this.finished[i] = false;
+      this.actions[i]!.begin(target, run);
     }
   }
   advance(dt: number): number {
-    let minLeft = Infinity;
+    // The time left over is what remains after the last step to finish: a step that finished in an
+    // earlier frame leaves the whole of this frame over.
+    let left = dt;
     let running = false;
     for (let i = 0; i < this.actions.length; i++) {
-      if (this.done[i]! >= 0) {
-        this.done[i] = Math.max(0, this.done[i]! - dt);
-      } else {
-        const left = this.actions[i]!.advance(dt);
-        if (left < 0) running = true;
-        else this.done[i] = left;
+      if (this.finished[i]) continue;
+      const l = this.actions[i]!.advance(dt);
+      if (l < 0) running = true;
+      else {
+        this.finished[i] = true;
+        if (l < left) left = l;
       }
-      if (this.done[i]! >= 0) minLeft = Math.min(minLeft, this.done[i]!);
     }
-    if (running) return -1;
-    return minLeft === Infinity ? dt : minLeft;
+    return running ? -1 : left;
   }
   clone(): Action {
     return new ParallelAction(this.actions.map((a) => a.clone()));
@@ -299,6 +313,7 @@ class RepeatAction extends Action {
   readonly duration: number;
   private count = 0;
   private target: object | null = null;
+  private run: TweenRun | null = null;
   constructor(
     private readonly inner: Action,
     private readonly times: number,
@@ -306,10 +321,11 @@ class RepeatAction extends Action {
     super();
     this.duration = times === Infinity ? Infinity : inner.duration * times;
   }
-  begin(target: object): void {
+  begin(target: object, run: TweenRun): void {
     this.target = target;
+    this.run = run;
     this.count = 0;
-    if (this.times > 0) this.inner.begin(target);
+    if (this.times > 0) this.inner.begin(target, run);
   }
   advance(dt: number): number {
     if (this.times <= 0) return dt;
@@ -319,7 +335,7 @@ class RepeatAction extends Action {
       if (left < 0) return -1;
       this.count++;
       if (this.count >= this.times) return left;
-      this.inner.begin(this.target!);
+      this.inner.begin(this.target!, this.run!);
       dt = left;
       // A cycle that takes no time would spin forever within one frame; go on next frame.
       if (this.inner.duration <= 0 && left >= before && this.times === Infinity) return -1;
@@ -330,7 +346,9 @@ class RepeatAction extends Action {
   }
 }
 
-export class Tween<T extends object = object> {
+export class Tween<T extends object = object> implements TweenRun {
+  /** Raised by start() and stop(), so a step can tell that its run has ended under it. */
+  generation = 0;
   private actions: Action[] = [];
   private root: Action | null = null;
   private running = false;
@@ -436,8 +454,9 @@ export class Tween<T extends object = object> {
 
   start(): this {
     if (this.running) tweenSystem.remove(this);
+    this.generation++;
     this.root = new SequenceAction(this.actions.map((a) => a.clone()));
-    this.root.begin(this.target);
+    this.root.begin(this.target, this);
     this.running = true;
     this.fresh = true;
     tweenSystem.add(this);
@@ -446,6 +465,7 @@ export class Tween<T extends object = object> {
 
   stop(): this {
     if (!this.running) return this;
+    this.generation++;
     this.running = false;
     tweenSystem.remove(this);
     return this;
@@ -473,7 +493,10 @@ export class Tween<T extends object = object> {
     // The first tick after start applies time zero: a tween started mid-frame counts from the next frame.
     const d = this.fresh ? 0 : dt;
     this.fresh = false;
+    const generation = this.generation;
     const left = this.root.advance(d);
+    // Stopped or restarted by one of its own calls: the new state stands as it is.
+    if (this.generation !== generation) return this.running;
     if (left < 0) return this.running;
     this.running = false;
     for (const fn of this.finishFns) fn();
@@ -507,6 +530,8 @@ function targetAlive(t: object): boolean {
 class TweenSystem implements FrameSystem {
   private list: Array<Tween | null> = [];
   private live = 0;
+  /** Running tweens per target, so that a destroyed node costs a lookup, not a scan, when it has none. */
+  private readonly perTarget = new Map<object, number>();
 
   get count(): number {
     return this.live;
@@ -515,17 +540,17 @@ class TweenSystem implements FrameSystem {
   add(t: Tween): void {
     this.list.push(t);
     this.live++;
+    const target = t.getTarget();
+    this.perTarget.set(target, (this.perTarget.get(target) ?? 0) + 1);
   }
 
   remove(t: Tween): void {
     const i = this.list.indexOf(t);
-    if (i >= 0) {
-      this.list[i] = null;
-      this.live--;
-    }
+    if (i >= 0) this.drop(i, t);
   }
 
   stopByTarget(target: object): void {
+    if (!this.perTarget.has(target)) return;
     for (let i = 0; i < this.list.length; i++) {
       const t = this.list[i];
       if (t && t.getTarget() === target) t.stop();
@@ -545,10 +570,7 @@ class TweenSystem implements FrameSystem {
     for (let i = 0; i < n; i++) {
       const t = list[i];
       if (!t) continue;
-      if (!t._tick(dt) && list[i] === t) {
-        list[i] = null;
-        this.live--;
-      }
+      if (!t._tick(dt) && list[i] === t) this.drop(i, t);
     }
     // Compact in place; tweens started during this tick were appended after n and are kept.
     let w = 0;
@@ -563,6 +585,16 @@ class TweenSystem implements FrameSystem {
     for (const t of this.list) if (t) (t as unknown as { running: boolean }).running = false;
     this.list.length = 0;
     this.live = 0;
+    this.perTarget.clear();
+  }
+
+  private drop(i: number, t: Tween): void {
+    this.list[i] = null;
+    this.live--;
+    const target = t.getTarget();
+    const left = (this.perTarget.get(target) ?? 1) - 1;
+    if (left > 0) this.perTarget.set(target, left);
+    else this.perTarget.delete(target);
   }
 }
 
