@@ -30,7 +30,11 @@ describe('tweens', () => {
     const { clock } = startHeadless();
     const o = { v: 0, w: 0 };
     const done: number[] = [];
-    tween(o).to(0.1, { v: 1 }).to(0.1, { w: 1 }).call(() => done.push(1)).start();
+    tween(o)
+      .to(0.1, { v: 1 })
+      .to(0.1, { w: 1 })
+      .call(() => done.push(1))
+      .start();
     clock.step(0);
     clock.step(0.15);
     expect(o.v).toBe(1);
@@ -47,12 +51,16 @@ describe('tweens', () => {
     clock.step(0);
     clock.step(1);
     expect([n.scale.x, n.scale.y]).toEqual([2, 2]);
-    tween(n).to(1, { scale: { x: -1 } }, { easing: 'cubicOut' }).start();
+    tween(n)
+      .to(1, { scale: { x: -1 } }, { easing: 'cubicOut' })
+      .start();
     clock.step(0);
     clock.step(0.5);
     expect(n.scale.x).toBeCloseTo(2 + (-1 - 2) * easing.cubicOut(0.5));
     expect(n.scale.y).toBe(2);
-    tween(n).to(1, { opacity: 0, contentSize: { width: 30 } }).start();
+    tween(n)
+      .to(1, { opacity: 0, contentSize: { width: 30 } })
+      .start();
     clock.step(0);
     clock.step(1);
     expect(n.opacity).toBe(0);
@@ -63,7 +71,12 @@ describe('tweens', () => {
     const { clock } = startHeadless();
     const o = { v: 0 };
     let laps = 0;
-    tween(o).by(0.1, { v: 1 }).call(() => laps++).union().repeat(3).start();
+    tween(o)
+      .by(0.1, { v: 1 })
+      .call(() => laps++)
+      .union()
+      .repeat(3)
+      .start();
     clock.step(0);
     clock.advance(1, 0.05);
     expect(o.v).toBeCloseTo(3);

@@ -47,16 +47,21 @@ describe('controller base', () => {
     expect(frame!.refCount).toBe(left);
   });
 
-  it('records a load that lands after destroy but calls nothing back', async () => {
+  it('hands a load that lands after destroy straight back, and calls nothing back', async () => {
     const b = await bootScreens();
     const ctrl = await controller(b);
     const late = vi.fn();
     ctrl.loadPrefab('screens', 'ui/Panel', late);
     ctrl.node.destroy();
-    await b.until(() => ctrl.resArray.length > 0);
+    const entry = () => b.cache.temporaryCache.find((e) => e.cachekey === 'screens/ui/Panel');
+    await b.until(() => entry() !== undefined);
     await b.run(0.2);
     expect(late).not.toHaveBeenCalled();
-    expect(ctrl.resArray.map((k) => k.cachekey)).toEqual(['screens/ui/Panel']);
+    // Nothing would ever hand a use recorded now back: it goes back at once, and the sweep releases it.
+    expect(ctrl.resArray).toEqual([]);
+    const asset = entry()!.asset!;
+    await b.run(12);
+    expect(asset.refCount).toBe(0);
   });
 
   it('loads without recording when asked to, into the permanent cache', async () => {

@@ -240,6 +240,22 @@ describe('tracked loads', () => {
     expect(image.refCount).toBe(1);
   });
 
+  it('a loadResFromBundle that lands after the screen was destroyed hands its use straight back', async () => {
+    const b = await bootScreens();
+    const panel = await openScreen(b, 'Panel');
+    const late = vi.fn();
+    panel.loadResFromBundle('screens', 'img/dot', b.engine.ImageAsset, late);
+    panel.node.destroy();
+    await b.until(() => b.engine.assetManager.getBundle('screens')?.get('img/dot', b.engine.ImageAsset) != null);
+    const image = b.engine.assetManager.getBundle('screens')!.get('img/dot', b.engine.ImageAsset)!;
+    await b.run(0.5);
+    expect(late).not.toHaveBeenCalled();
+    expect(panel.resArray).toEqual([]);
+    // Nothing will release the destroyed screen again; the sweep releases the use one cache time later.
+    await b.run(12);
+    expect(image.refCount).toBe(0);
+  });
+
   it('a cached screen keeps its recorded assets when it closes', async () => {
     const b = await bootScreens();
     const kept = await openScreen(b, 'Kept');

@@ -98,7 +98,10 @@ function json(res: ServerResponse, body: unknown): void {
 }
 
 /** A server row with every host field 0 except those given. */
-export function serverRow(appId: number | string, versions: Record<string, number | string> = {}): Record<string, unknown> {
+export function serverRow(
+  appId: number | string,
+  versions: Record<string, number | string> = {},
+): Record<string, unknown> {
   return {
     appId,
     h5_wechat: 0,

@@ -244,7 +244,12 @@ export class Bundle {
         try {
           a.json = JSON.parse(text);
         } catch (e) {
-          throw new AssetError('invalid', this.name, entryPath, `bundle "${this.name}": "${entryPath}" is not valid JSON (${(e as Error).message})`);
+          throw new AssetError(
+            'invalid',
+            this.name,
+            entryPath,
+            `bundle "${this.name}": "${entryPath}" is not valid JSON (${(e as Error).message})`,
+          );
         }
         return a;
       }
@@ -259,7 +264,12 @@ export class Bundle {
       case Prefab:
         return this.buildPrefab(entryPath, entry);
       default:
-        throw new AssetError('invalid', this.name, entryPath, `bundle "${this.name}": cannot load "${entryPath}" as ${type.typeName}`);
+        throw new AssetError(
+          'invalid',
+          this.name,
+          entryPath,
+          `bundle "${this.name}": cannot load "${entryPath}" as ${type.typeName}`,
+        );
     }
   }
 
@@ -269,12 +279,18 @@ export class Bundle {
     try {
       json = JSON.parse(text);
     } catch (e) {
-      throw new AssetError('invalid', this.name, entryPath, `bundle "${this.name}": skeleton "${entryPath}" is not valid JSON (${(e as Error).message})`);
+      throw new AssetError(
+        'invalid',
+        this.name,
+        entryPath,
+        `bundle "${this.name}": skeleton "${entryPath}" is not valid JSON (${(e as Error).message})`,
+      );
     }
     const sk = new SkeletonData();
     sk.path = entryPath;
     sk.json = json;
-    for (const [name, anim] of Object.entries(json.animations ?? {})) sk.animations.set(name, Number(anim.duration) || 0);
+    for (const [name, anim] of Object.entries(json.animations ?? {}))
+      sk.animations.set(name, Number(anim.duration) || 0);
     // Part images are bundle paths of Image entries; the skeleton holds a reference on each texture.
     for (const [imgName, imgPath] of Object.entries(json.images ?? {})) {
       const tex = (await this.loadAsync(imgPath, Texture2D)) as Texture2D;
@@ -290,7 +306,12 @@ export class Bundle {
     const mod = await this.mgr.source.importModule(modulePath);
     const def = (mod.default ?? mod.prefab) as PrefabDefinition | undefined;
     if (!def || typeof def.build !== 'function') {
-      throw new AssetError('invalid', this.name, entryPath, `bundle "${this.name}": prefab module "${modulePath}" exports no prefab definition`);
+      throw new AssetError(
+        'invalid',
+        this.name,
+        entryPath,
+        `bundle "${this.name}": prefab module "${modulePath}" exports no prefab definition`,
+      );
     }
     const prefab = new Prefab();
     prefab.path = entryPath;
@@ -325,7 +346,12 @@ export class Bundle {
       probe._destroyNow();
     } catch (e) {
       prefab.release();
-      throw new AssetError('invalid', this.name, entryPath, `bundle "${this.name}": prefab "${entryPath}" failed to build: ${(e as Error).message}`);
+      throw new AssetError(
+        'invalid',
+        this.name,
+        entryPath,
+        `bundle "${this.name}": prefab "${entryPath}" failed to build: ${(e as Error).message}`,
+      );
     }
     return prefab;
   }
@@ -505,7 +531,9 @@ export class AssetManager {
       if (r.path !== undefined && !(typeof r.path === 'function' ? r.path(path) : r.path === path)) continue;
       r.times--;
       const what = path ? `"${path}"` : 'the bundle';
-      return Promise.reject(new AssetError(r.kind, bundle, path, `bundle "${bundle}": ${what}: injected ${r.kind} failure`));
+      return Promise.reject(
+        new AssetError(r.kind, bundle, path, `bundle "${bundle}": ${what}: injected ${r.kind} failure`),
+      );
     }
     return Promise.resolve();
   }
@@ -523,7 +551,12 @@ export class AssetManager {
     this.send(req, cb, null, v);
   }
 
-  private send<T>(req: Request, cb: (err: AssetError | null, v: T | null) => void, err: AssetError | null, v: T | null): void {
+  private send<T>(
+    req: Request,
+    cb: (err: AssetError | null, v: T | null) => void,
+    err: AssetError | null,
+    v: T | null,
+  ): void {
     const ms = typeof this.latency === 'function' ? this.latency(req) : this.latency;
     if (ms > 0) director.timers.setTimeout(() => cb(err, v), ms);
     else director.timers.nextTick(() => cb(err, v));
@@ -538,7 +571,8 @@ export function prefabContext(prefab: Prefab): PrefabContext {
     bundle: prefab.bundleName,
     asset<T extends Asset>(key: string, type: AssetClass<T>): T {
       const a = prefab.resolved.get(key);
-      if (!a || !(a instanceof type)) throw new Error(`prefab "${prefab.path}": dependency "${key}" is not a ${type.typeName}`);
+      if (!a || !(a instanceof type))
+        throw new Error(`prefab "${prefab.path}": dependency "${key}" is not a ${type.typeName}`);
       return a as T;
     },
     spriteFrame(key: string): SpriteFrame {

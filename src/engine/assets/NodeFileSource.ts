@@ -1,7 +1,13 @@
 import { readFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { NotFoundError, type AssetSource, type BundleManifest, type DecodedAudio, type DecodedImage } from './AssetSource';
+import {
+  NotFoundError,
+  type AssetSource,
+  type BundleManifest,
+  type DecodedAudio,
+  type DecodedImage,
+} from './AssetSource';
 import { imageSizeOf, wavDurationOf } from './formats';
 
 const projectRoot = resolve(fileURLToPath(new URL('.', import.meta.url)), '../../..');

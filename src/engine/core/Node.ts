@@ -1,10 +1,5 @@
 import { EventTarget, type Listener } from './EventTarget';
-import {
-  Component,
-  componentUpdateFlags,
-  type ComponentClass,
-  type ConcreteComponentClass,
-} from './Component';
+import { Component, componentUpdateFlags, type ComponentClass, type ConcreteComponentClass } from './Component';
 import { engineState, bumpStructure } from './internal';
 import { Color, Mat2D, Rect, Size, Vec2, Vec3 } from './math';
 

@@ -143,7 +143,9 @@ class PropAction extends Action {
       while (i < tracks.length && tracks[i]!.key === key) {
         const f = tracks[i]!;
         const field = f.field!;
-        out[field] = progress ? progress(f.start, f.end, cur[field] as number, eased) : f.start + (f.end - f.start) * eased;
+        out[field] = progress
+          ? progress(f.start, f.end, cur[field] as number, eased)
+          : f.start + (f.end - f.start) * eased;
         i++;
       }
       if (viaSetter) {
@@ -480,7 +482,9 @@ export class Tween<T extends object = object> implements TweenRun {
 
   /** @internal */
   union0(): Action {
-    return this.actions.length === 1 ? this.actions[0]!.clone() : new SequenceAction(this.actions.map((a) => a.clone()));
+    return this.actions.length === 1
+      ? this.actions[0]!.clone()
+      : new SequenceAction(this.actions.map((a) => a.clone()));
   }
 
   /** @internal Returns false when finished. */

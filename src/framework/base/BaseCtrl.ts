@@ -143,7 +143,10 @@ export class BaseCtrl extends Component {
   }
 
   addRes(bundle: string, path: string, type: AssetClass | string): void {
-    this.resArray.push(new ResCacheKey(bundle, path, type));
+    const key = new ResCacheKey(bundle, path, type);
+    // A load that lands after the destroy: nothing will release this controller again, so the use goes back now.
+    if (this.isDestroy && !this.cache) ResCacheMgr.getInstance().refreshTime([key]);
+    else this.resArray.push(key);
   }
 
   /** Hands the recorded assets back, unless cached. Subscriptions are left alone. */

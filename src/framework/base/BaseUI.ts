@@ -72,6 +72,10 @@ export class BaseUI extends Component {
 
   /** The completion of an open animation still running; a close must not lose it. */
   private pendingOpenDone: (() => void) | null = null;
+  /** Scale of "root" before its first Pop open. */
+  private rootRest: Vec3 | null = null;
+  /** Destroyed: recorded uses could never be handed back any more. */
+  private destroyed = false;
 
   addEvent(name: string, handler: Listener): void {
     EventMgr.getInstance().on(name, this, handler);
@@ -143,7 +147,10 @@ export class BaseUI extends Component {
   }
 
   addRes(bundle: string, path: string, type: AssetClass | string): void {
-    this.resArray.push(new ResCacheKey(bundle, path, type));
+    const key = new ResCacheKey(bundle, path, type);
+    // A load that lands after the destroy: nothing will release this screen again, so the use goes back now.
+    if (this.destroyed) ResCacheMgr.getInstance().refreshTime([key]);
+    else this.resArray.push(key);
   }
 
   /** Hands the recorded assets back (unless cached) and ends every recorded subscription. */
@@ -179,7 +186,12 @@ export class BaseUI extends Component {
       done?.();
       return;
     }
-    const rest = new Vec3(root.scale.x, root.scale.y, root.scale.z);
+    // A screen parked after a Pop close comes back with its root shrunk to 0: it rests at the scale it had
+    // before its first open, not at that 0.
+    const s0 = root.scale;
+    const collapsed = s0.x === 0 || s0.y === 0;
+    const rest = collapsed && this.rootRest ? this.rootRest.clone() : new Vec3(s0.x, s0.y, s0.z);
+    if (!collapsed) this.rootRest = rest.clone();
     root.setScale(0, 0, 0);
     this.pendingOpenDone = done;
     const tweens = TweenMgr.getInstance();
@@ -334,6 +346,7 @@ export class BaseUI extends Component {
     // Destroyed in the middle of its open pop: the pop's end never comes.
     this.finishOpen();
     this.release();
+    this.destroyed = true;
   }
 
   /** The text in the current language. */

@@ -50,6 +50,8 @@ export class UIMgr extends BaseMgr {
   /** Side of the last counted edge tap (false: right). */
   isLeft = false;
 
+  /** Screens whose close animation runs. */
+  private readonly closing = new Set<BaseUI>();
   private readonly showOneLayers: number[] = [];
   private readonly activityOneLayers: number[] = [];
   private tipsLabel: Node | null = null;
@@ -191,11 +193,15 @@ export class UIMgr extends BaseMgr {
       return;
     }
     const ui = node.getComponent(BaseUI);
-    if (!ui) {
+    // A second close while the first runs, or after it (the node waits for its end-of-frame destroy, or is
+    // parked), would close it twice: onClose, CloseUI and the parked stacks all over again.
+    if (!ui || this.closing.has(ui) || node._destroyRequested || this.uichace.get(ui.getUid()) === ui) {
       log.debug('关闭失败');
       return;
     }
+    this.closing.add(ui);
     ui.closeAni(() => {
+      this.closing.delete(ui);
       const uid = ui.getUid();
       const conf = this.getUICnf(uid);
       ui.onClose();
@@ -284,6 +290,7 @@ export class UIMgr extends BaseMgr {
       return;
     }
     this.isopening = true;
+    this.forgetDeadScreens();
     const log = LogMgr.getInstance();
     const conf = this.getUICnf(uid);
     if (!conf) {
@@ -311,16 +318,43 @@ export class UIMgr extends BaseMgr {
     this.bus().emit(BaseEventName.blocktouch, false);
     const parked = this.uichace.get(uid);
     if (parked) {
-      this.reuse(parked, request, conf, where);
+      this.guarded(request, conf, () => this.reuse(parked, request, conf, where));
       return;
     }
     ResourceMgr.getInstance().loadRes(
       conf.bundleName,
       conf.prefab,
       Prefab,
-      (prefab) => this.addLoaded(prefab, request, conf, where),
+      (prefab) => this.guarded(request, conf, () => this.addLoaded(prefab, request, conf, where)),
       (message: string) => this.openFailed(request, conf, message),
     );
+  }
+
+  /**
+   * Screen code (init, load and enable hooks, the open callback, OpenUI handlers) runs inside an open. If it
+   * throws while the open is still marked, the manager recovers as from a failed load instead of refusing every
+   * later open; the error itself travels on.
+   */
+  private guarded(r: UIOpenRequest, conf: UIConfEntry, step: () => void): void {
+    try {
+      step();
+    } catch (e) {
+      if (this.isopening) this.openFailed(r, conf, e instanceof Error ? e.message : String(e));
+      throw e;
+    }
+  }
+
+  /**
+   * Screens destroyed by something other than their close (a scene change, a parent destroyed) leave the maps
+   * of open and parked screens; otherwise their ids would only ever be refreshed, and their layers stay full.
+   */
+  private forgetDeadScreens(): void {
+    for (const [uid, ui] of this.uistatck) if (isGone(ui)) this.uistatck.delete(uid);
+    for (const [uid, ui] of this.uichace) if (isGone(ui)) this.uichace.delete(uid);
+    for (const ui of this.closing) if (isGone(ui)) this.closing.delete(ui);
+    for (const list of this.layerNodeMap.values()) {
+      for (let i = list.length - 1; i >= 0; i--) if (isGoneNode(list[i]!)) list.splice(i, 1);
+    }
   }
 
   /** Admission of the pop and Log layers: one screen each; the others wait in the layer's stack. */
@@ -542,3 +576,11 @@ export class UIMgr extends BaseMgr {
 
 /** Created with the module, so that the request events are heard from the start. */
 export const lUIMgr = UIMgr.getInstance();
+
+function isGoneNode(node: Node): boolean {
+  return !node.isValid || node._destroyRequested;
+}
+
+function isGone(ui: BaseUI): boolean {
+  return !ui.isValid || !ui.node || isGoneNode(ui.node);
+}
