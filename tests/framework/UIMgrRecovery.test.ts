@@ -41,8 +41,11 @@ describe('the UI manager after screens went away behind its back', () => {
       b.mgr.openUI('Panel', -1);
       b.mgr.openUI('Home', -1);
       let thrown: unknown = null;
-      for (let i = 0; i < 600 && thrown === null && b.opened.length === 0; i++) {
-        await new Promise((r) => setImmediate(r));
+      // The screen's prefab module loads for real, which takes a while on a cold machine:
+      // bound the wait in real time rather than in frames.
+      const deadline = performance.now() + 10_000;
+      while (thrown === null && b.opened.length === 0 && performance.now() < deadline) {
+        await new Promise((r) => setTimeout(r, 1));
         try {
           b.clock.step(1 / 60);
         } catch (e) {
