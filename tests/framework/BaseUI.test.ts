@@ -246,6 +246,9 @@ describe('tracked loads', () => {
     const late = vi.fn();
     panel.loadResFromBundle('screens', 'img/dot', b.engine.ImageAsset, late);
     panel.node.destroy();
+    // The destroy takes effect at the end of this frame, before the read from disk can have landed.
+    b.clock.step(1 / 60);
+    expect(panel.node.isValid).toBe(false);
     await b.until(() => b.engine.assetManager.getBundle('screens')?.get('img/dot', b.engine.ImageAsset) != null);
     const image = b.engine.assetManager.getBundle('screens')!.get('img/dot', b.engine.ImageAsset)!;
     await b.run(0.5);

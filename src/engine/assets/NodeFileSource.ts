@@ -12,6 +12,25 @@ import { imageSizeOf, wavDurationOf } from './formats';
 
 const projectRoot = resolve(fileURLToPath(new URL('.', import.meta.url)), '../../..');
 
+// Kept on the global object so that copies of this module (tests load fresh module graphs) share one count.
+const io: { inFlight: number } = ((globalThis as Record<symbol, unknown>)[Symbol.for('emberfall.nodeFileIo')] ??= {
+  inFlight: 0,
+}) as { inFlight: number };
+
+/** Disk reads, module imports and remote fetches of every NodeFileSource that have not settled yet. */
+export function nodeFileSourcePending(): number {
+  return io.inFlight;
+}
+
+async function tracked<T>(work: () => Promise<T>): Promise<T> {
+  io.inFlight++;
+  try {
+    return await work();
+  } finally {
+    io.inFlight--;
+  }
+}
+
 /** Assets from the project's assets/ folder on disk; prefab modules through dynamic import. Headless only. */
 export class NodeFileSource implements AssetSource {
   constructor(
@@ -43,7 +62,11 @@ export class NodeFileSource implements AssetSource {
     return { duration: wavDurationOf(bytes, file), buffer: null, url: join(bundle, file) };
   }
 
-  async importModule(modulePath: string): Promise<Record<string, unknown>> {
+  importModule(modulePath: string): Promise<Record<string, unknown>> {
+    return tracked(() => this.importOnce(modulePath));
+  }
+
+  private async importOnce(modulePath: string): Promise<Record<string, unknown>> {
     const full = resolve(this.root, modulePath);
     if (!full.startsWith(this.root)) throw new NotFoundError(`module "${modulePath}" is outside the project`);
     try {
@@ -57,7 +80,11 @@ export class NodeFileSource implements AssetSource {
     }
   }
 
-  async loadRemoteImage(url: string): Promise<DecodedImage> {
+  loadRemoteImage(url: string): Promise<DecodedImage> {
+    return tracked(() => this.fetchImage(url));
+  }
+
+  private async fetchImage(url: string): Promise<DecodedImage> {
     const res = await fetch(url);
     if (res.status === 404) throw new NotFoundError(`${url}: 404`);
     if (!res.ok) throw new Error(`${url}: HTTP ${res.status}`);
@@ -74,7 +101,7 @@ export class NodeFileSource implements AssetSource {
       throw new NotFoundError(`${what} is outside the assets folder`);
     }
     try {
-      return await readFile(full);
+      return await tracked(() => readFile(full));
     } catch (e) {
       if ((e as { code?: string }).code === 'ENOENT') throw new NotFoundError(`${what} not found`);
       throw e;

@@ -7,7 +7,7 @@ import { setRandomSeed } from '../core/random';
 import { ResolutionPolicy } from '../core/View';
 import { assetManager } from '../assets/AssetManager';
 import type { AssetSource } from '../assets/AssetSource';
-import { NodeFileSource } from '../assets/NodeFileSource';
+import { NodeFileSource, nodeFileSourcePending } from '../assets/NodeFileSource';
 import { http } from '../services/HttpClient';
 
 /**
@@ -71,7 +71,7 @@ export async function stepUntil(
     }
     // Module loading in test workers goes through the main thread, so give real time to I/O now and then.
     if (i % 16 === 15) await new Promise<void>((r) => setTimeout(r, 1));
-    else await new Promise<void>((r) => setImmediate(r));
+    await settleDisk();
     if (realNow() - t0 > maxMs) break;
     clock.step(dt);
   }
@@ -79,10 +79,32 @@ export async function stepUntil(
   throw new Error(`condition not reached after ${clock.frameCount} frames`);
 }
 
-/** Let pending promise callbacks and I/O run, then step one frame. */
+/**
+ * Waits, in real time, until the disk reads and module imports already started have settled (at most
+ * `graceMs`), so that a load takes the same number of frames on a fast machine and a cold, busy one.
+ */
+export async function settleDisk(graceMs = 10000): Promise<void> {
+  await new Promise<void>((r) => setImmediate(r));
+  const t0 = realNow();
+  while (nodeFileSourcePending() > 0 && realNow() - t0 < graceMs) {
+    await new Promise<void>((r) => setTimeout(r, 1));
+  }
+}
+
+/** Let pending promise callbacks and disk I/O settle, then step one frame; `frames` times. */
 export async function settle(clock: ManualClock, frames = 1): Promise<void> {
   for (let i = 0; i < frames; i++) {
     await new Promise<void>((r) => setTimeout(r, 0));
+    await settleDisk();
+    clock.step(1 / 60);
+  }
+}
+
+/** Runs `seconds` of engine time in 60 Hz frames, with disk I/O settled before each frame. */
+export async function runFor(clock: ManualClock, seconds: number): Promise<void> {
+  const frames = Math.round(seconds * 60);
+  for (let i = 0; i < frames; i++) {
+    await settleDisk();
     clock.step(1 / 60);
   }
 }
