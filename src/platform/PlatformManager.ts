@@ -67,6 +67,11 @@ export class PlatformManager {
     this.adapter.playMultitonVideo?.(rewardMsgs, rewardTimes, progressTip, onSuccess, onFail, extra);
   }
 
+  /** Whether the host can show a multi-stage video at all (and so will answer `playMultitonVideo`). */
+  hasMultitonVideo(): boolean {
+    return typeof this.adapter.playMultitonVideo === 'function';
+  }
+
   showInsertAd(placement: string | undefined, onClosed?: HostCallback): void {
     this.adapter.showInsertAd(placement, onClosed);
   }

@@ -62,7 +62,20 @@ export class SdkMgr {
     extra?: unknown,
   ): void {
     this.startVideo(adType);
-    PlatformManager.getInstance().playMultitonVideo(
+    const pm = PlatformManager.getInstance();
+    const failure = (message?: unknown) => {
+      this.resumeMusic();
+      this.bus().emit(BaseEventName.blocktouch, true);
+      this.toast(message);
+      onFail?.();
+      this.bus().emit(BaseEventName.PlayAdError, adType);
+    };
+    // A host without the video would never answer, and touches would stay blocked for the rest of the run.
+    if (!pm.hasMultitonVideo()) {
+      failure();
+      return;
+    }
+    pm.playMultitonVideo(
       rewardMsgs,
       rewardTimes,
       progressTip,
@@ -72,13 +85,7 @@ export class SdkMgr {
         onSuccess?.(count);
         this.bus().emit(BaseEventName.PlayAdSuccess, adType);
       },
-      (message?: unknown) => {
-        this.resumeMusic();
-        this.bus().emit(BaseEventName.blocktouch, true);
-        this.toast(message);
-        onFail?.();
-        this.bus().emit(BaseEventName.PlayAdError, adType);
-      },
+      failure,
       extra,
     );
   }

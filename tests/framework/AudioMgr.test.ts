@@ -243,6 +243,23 @@ describe('AudioMgr tables and settings', () => {
     expect(audio.getMusicVolume()).toBe(0.65);
   });
 
+  it('keeps music paused that was paused while its clip loaded, until it is resumed', async () => {
+    const { engine, audio, clock, until } = await boot();
+    engine.assetManager.latency = 500;
+    audio.playMusic('bgmA', 'EmberfallBG');
+    // A video starts while the music is still on its way.
+    audio.pauseAllMusic();
+    await until(() => audio.audioClipMap.has('audiobtnclick'));
+    clock.advance(0.1);
+    const bg = audio.getAudioSource('EmberfallBG');
+    expect([bg.clip?.path, bg.playing]).toEqual(['btnclick', false]);
+    audio.resumeAllMusic();
+    expect(bg.playing).toBe(true);
+    // A later pause and load of the same channel is not held back by the old pause.
+    audio.playMusic('bgmB', 'EmberfallBG');
+    await until(() => bg.playing);
+  });
+
   it('gives music that is still loading the volume set meanwhile', async () => {
     const { engine, audio, until } = await boot();
     engine.assetManager.latency = 500;

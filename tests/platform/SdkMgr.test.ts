@@ -173,6 +173,39 @@ describe('SdkMgr other ads', () => {
     ]);
   });
 
+  it.each(['weblink', 'android_233'])(
+    'on %s, which has no such video, turns a multi-stage video down at once and lets touches through',
+    async (host) => {
+      const { sdk, AdType, clock, log, onSuccess, onFail } = await boot(host);
+      sdk.playMultitonVideo(AdType.AdFreeTime, ['再看一个广告的500'], 2, true, onSuccess, onFail);
+      expect(log).toEqual([...START, ['resumeAllMusic'], ['blocktouch', true], ['onFail'], ['PlayAdError', 4]]);
+      clock.advance(5);
+      expect(log).toHaveLength(START.length + 4);
+    },
+  );
+
+  it.each([
+    [2, 2],
+    [undefined, 1],
+    [0, 1],
+  ])(
+    'in the editor grants a multi-stage video of %j reward times as %j stages after the pause',
+    async (times, stages) => {
+      const { sdk, AdType, clock, log, onSuccess } = await boot('editor');
+      sdk.playMultitonVideo(AdType.AdFreeTime, [], times, true, onSuccess);
+      clock.advance(0.45);
+      expect(log).toEqual(START);
+      clock.advance(0.1);
+      expect(log).toEqual([
+        ...START,
+        ['blocktouch', true],
+        ['resumeAllMusic'],
+        ['onSuccess', stages],
+        ['PlayAdSuccess', 4],
+      ]);
+    },
+  );
+
   it.each([
     ['editor', [['pauseAllMusic'], ['resumeAllMusic']]],
     // The app never reports an interstitial's end.

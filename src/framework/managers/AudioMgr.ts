@@ -36,6 +36,8 @@ export class AudioMgr extends BaseMgr {
 
   /** Channel name to the number of its newest music request or stop. */
   private readonly channelRequests = new Map<string, number>();
+  /** Channels paused while their newest clip was still loading: that clip arrives paused. */
+  private readonly pausedLoading = new Set<string>();
 
   override initload(): void {
     this.audioNode = new Node('AudioMgr');
@@ -107,6 +109,7 @@ export class AudioMgr extends BaseMgr {
       // Read when the clip arrives: a volume set while it loaded applies to it.
       const vol = this.musicVolume > 0 ? this.musicVolume : volume;
       this.start(this.getAudioSource(channel), clip, loop, vol);
+      this.holdIfPaused(channel);
     });
   }
 
@@ -126,6 +129,7 @@ export class AudioMgr extends BaseMgr {
       if (!this.isNewest(channel, request)) return;
       const source = this.getAudioSource(channel);
       this.start(source, clip, loop, this.musicVolume);
+      this.holdIfPaused(channel);
       if (!callback) return;
       if (cached) director.timers.nextTick(() => callback(source));
       else callback(source);
@@ -139,10 +143,14 @@ export class AudioMgr extends BaseMgr {
   }
 
   pauseMusic(channel: string): void {
-    this.getAudioSource(channel).pause();
+    const source = this.getAudioSource(channel);
+    // Nothing plays yet when the clip is still on its way; remember the pause for its arrival.
+    if (!source.playing && this.channelRequests.has(channel)) this.pausedLoading.add(channel);
+    source.pause();
   }
 
   resumeMusic(channel: string): void {
+    this.pausedLoading.delete(channel);
     this.getAudioSource(channel).play();
   }
 
@@ -287,9 +295,14 @@ export class AudioMgr extends BaseMgr {
   }
 
   private newRequest(channel: string): number {
+    this.pausedLoading.delete(channel);
     const n = (this.channelRequests.get(channel) ?? 0) + 1;
     this.channelRequests.set(channel, n);
     return n;
+  }
+
+  private holdIfPaused(channel: string): void {
+    if (this.pausedLoading.delete(channel)) this.getAudioSource(channel).pause();
   }
 
   private isNewest(channel: string, request: number): boolean {

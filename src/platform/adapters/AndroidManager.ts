@@ -136,8 +136,8 @@ export class AndroidManager extends ImmediateAnswers implements PlatformAdapter 
     return this.nativeCode;
   }
 
-  // The host offers none of these; their callbacks never run.
-  playMultitonVideo(): void {}
+  // The host offers none of these; their callbacks never run. It has no multi-stage video either, so that
+  // operation is left out: the ads facade then turns the request down instead of waiting for good.
   pauseRecord(): void {}
   resumeRecord(): void {}
   toAppStore(): void {}

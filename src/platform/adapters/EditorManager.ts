@@ -1,5 +1,5 @@
 import { director } from '../../engine';
-import type { HostCallback, PlatformAdapter, VideoFail, VideoSuccess } from '../PlatformAdapter';
+import type { HostCallback, MultitonSuccess, PlatformAdapter, VideoFail, VideoSuccess } from '../PlatformAdapter';
 import { pageParams } from './webPage';
 import { PageAdapter } from './PageAdapter';
 
@@ -24,8 +24,16 @@ export class EditorManager extends PageAdapter implements PlatformAdapter {
     director.timers.setTimeout(() => onSuccess?.(), VIDEO_DELAY_MS);
   }
 
-  /** No multi-stage video to show; the request is not answered. */
-  playMultitonVideo(): void {}
+  /** Like the single video: every reward stage is granted after the same short pause. */
+  playMultitonVideo(
+    _rewardMsgs: unknown,
+    rewardTimes: unknown,
+    _progressTip: unknown,
+    onSuccess: MultitonSuccess,
+  ): void {
+    const stages = typeof rewardTimes === 'number' && rewardTimes >= 1 ? Math.floor(rewardTimes) : 1;
+    director.timers.setTimeout(() => onSuccess?.(stages), VIDEO_DELAY_MS);
+  }
 
   canShare(): boolean {
     return true;
