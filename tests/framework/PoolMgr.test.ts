@@ -57,6 +57,18 @@ describe('PoolNode', () => {
     expect([copy.name, copy.children.map((c) => c.name)]).toEqual(['Tpl', ['body']]);
   });
 
+  it('stores a node given back twice once, so two takers never share it', () => {
+    const pool = new PoolNode();
+    pool.init(unit('Tpl'), 0);
+    const a = unit('A');
+    pool.freeNode(a);
+    pool.freeNode(a);
+    const first = pool.getNode();
+    const second = pool.getNode();
+    expect(first).toBe(a);
+    expect(second).not.toBe(a);
+  });
+
   it('ignores a node that is already destroyed', () => {
     const pool = new PoolNode();
     const n = unit();

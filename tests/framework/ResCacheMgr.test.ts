@@ -112,14 +112,19 @@ describe('the sweep', () => {
     expect(cache.temporaryCache[0]!.defCount).toBe(0);
   });
 
-  it('loses a hand-back when the same asset is loaded again before the sweep', () => {
+  it('keeps a hand-back when the same asset is loaded again before the sweep, and frees it with the last user', () => {
     cache.init();
     const a = load(new JsonAsset(), 'data/a', JsonAsset);
     cache.refreshTime([key('data/a', JsonAsset)]);
-    load(a, 'data/a', JsonAsset); // replaces the entry, pending use and all
+    load(a, 'data/a', JsonAsset); // the new record replaces the entry; the first screen's use stays pending
     clock.advance(30);
+    // The second user still holds it; the first use waits for the next hand-back.
     expect(a.refCount).toBe(2);
-    expect(cache.temporaryCache).toHaveLength(1);
+    expect(cache.temporaryCache[0]!.defCount).toBe(1);
+    cache.refreshTime([key('data/a', JsonAsset)]);
+    clock.advance(12);
+    expect(a.refCount).toBe(0);
+    expect(cache.temporaryCache).toEqual([]);
   });
 
   it('drops an entry whose asset was released elsewhere at the next sweep', () => {

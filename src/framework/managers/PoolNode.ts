@@ -25,6 +25,8 @@ export class PoolNode {
   freeNode(node: Node | null | undefined): void {
     if (!node || !node.isValid) return;
     node.removeFromParent();
+    // Given back twice: stored once, or two later users would share one node.
+    if (this.nodes.includes(node)) return;
     if (this.nodes.length <= this.waterMark) this.nodes.push(node);
     else node.destroy();
   }

@@ -31,13 +31,18 @@ export class ResCacheMgr extends BaseMgr {
     UIUtils.schedule(this.autoRelease, this, 1);
   }
 
-  /** A record of the same key and type replaces the one in place, pending hand-backs and all. */
+  /**
+   * A record of the same key and type replaces the one in place. The uses already handed back to the old
+   * one move over (their release time does not): dropped, they would hold the asset for the rest of the run.
+   */
   addAssets(record: ResCache | null | undefined, temporary: boolean): void {
     if (!record || !record.asset) return;
     const list = temporary ? this.temporaryCache : this.permanentCache;
     const i = this.isExistKey(record.cachekey, record.type, list);
-    if (i >= 0) list[i] = record;
-    else list.push(record);
+    if (i >= 0) {
+      record.defCount += list[i]!.defCount;
+      list[i] = record;
+    } else list.push(record);
   }
 
   /** Users hand their uses back; the cache time counts from now. Permanent entries are not affected. */
