@@ -109,8 +109,8 @@ export class AppManager extends BaseMgr {
       this.log().error('后台没配置');
       return undefined;
     }
-    const value = this.getSwitchVersion(server);
-    return typeof value === 'number' ? value : undefined;
+    // Read as the review switches read it: a version sent as its decimal text is the same number.
+    return versionNumber(this.getSwitchVersion(server));
   }
 
   getABTestType(): ABTestType {

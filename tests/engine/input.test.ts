@@ -84,6 +84,27 @@ describe('touch dispatch', () => {
     expect(item.position.x).toBe(400);
   });
 
+  it('reports the start, previous and current location of a drag in UI space', () => {
+    const { clock, scene } = startHeadless();
+    const item = box('item', 100, 100, 80, 80, scene);
+    const seen: number[][] = [];
+    item.on('touch-move', (e: TouchEvent) => {
+      const at = e.getUILocation();
+      const prev = e.getUIPreviousLocation();
+      const from = e.getUIStartLocation();
+      const d = e.getUIDelta();
+      seen.push([at.x, at.y, prev.x, prev.y, from.x, from.y, d.x, d.y]);
+    });
+    input.touchStart(1, 100, 100);
+    input.touchMove(1, 110, 120);
+    input.touchMove(1, 400, 90);
+    clock.step();
+    expect(seen).toEqual([
+      [110, 120, 100, 100, 100, 100, 10, 20],
+      [400, 90, 110, 120, 100, 100, 290, -30],
+    ]);
+  });
+
   it('keeps separate touches apart by id', () => {
     const { clock, scene } = startHeadless();
     const left = box('left', 100, 600, 100, 100, scene);
@@ -146,6 +167,21 @@ describe('touch dispatch', () => {
     input.touchStart(4, 375, 667);
     clock.step();
     expect(under).toBe(1);
+  });
+
+  it('stops swallowing touches once its only one-shot listener has fired', () => {
+    const { clock, scene } = startHeadless();
+    const under = box('under', 375, 667, 100, 100, scene);
+    const hint = box('hint', 375, 667, 100, 100, scene);
+    const log: string[] = [];
+    under.on('touch-start', () => log.push('under'));
+    hint.once('touch-start', () => log.push('hint'));
+    for (let id = 1; id <= 2; id++) {
+      input.touchStart(id, 375, 667);
+      input.touchEnd(id, 375, 667);
+      clock.step();
+    }
+    expect(log).toEqual(['hint', 'under']);
   });
 
   it('honours a mask filter: an inverted hole lets touches through to what lies beneath', () => {

@@ -50,6 +50,19 @@ describe('scheduler', () => {
     expect(director.scheduler.isScheduled(tick, target)).toBe(false);
   });
 
+  it.each([
+    { name: 'interval with a first delay', interval: 1, repeat: 2, delay: 0.5, want: [500, 1500, 2500] },
+    { name: 'every frame after a delay', interval: 0, repeat: 1, delay: 0.5, want: [500, 750] },
+    { name: 'once after a delay', interval: 0, repeat: 0, delay: 0.75, want: [750] },
+    { name: 'forever, no delay', interval: 0.5, repeat: -1, delay: 0, want: [500, 1000, 1500, 2000, 2500, 3000] },
+  ])('schedules $name', ({ interval, repeat, delay, want }) => {
+    const { clock } = startHeadless();
+    const calls: number[] = [];
+    director.scheduler.schedule(() => calls.push(Math.round(director.totalTime * 1000)), {}, interval, repeat, delay);
+    clock.advance(3, 0.25);
+    expect(calls).toEqual(want);
+  });
+
   it('runs per-frame callbacks from the next frame on', () => {
     const { clock } = startHeadless();
     const target = {};

@@ -67,6 +67,83 @@ describe('tweens', () => {
     expect(n.width).toBe(30);
   });
 
+  it.each([
+    {
+      name: 'position, one field: the others stay',
+      goal: { position: { y: 40 } },
+      read: (n: Node) => [n.x, n.y, n.position.z],
+      want: [10, 40, 3],
+    },
+    {
+      name: 'world position under a moved parent',
+      goal: { worldPosition: { x: 500, y: 600 } },
+      read: (n: Node) => [n.worldPosition.x, n.worldPosition.y, n.position.z],
+      want: [500, 600, 3],
+    },
+    {
+      name: 'anchor point',
+      goal: { anchorPoint: { x: 0 } },
+      read: (n: Node) => [n.anchorX, n.anchorY],
+      want: [0, 0.5],
+    },
+    {
+      name: 'content size, height only',
+      goal: { contentSize: { height: 50 } },
+      read: (n: Node) => [n.width, n.height],
+      want: [20, 50],
+    },
+    {
+      name: 'colour fields, in place',
+      goal: { color: { r: 0, a: 128 } },
+      read: (n: Node) => [n.color.r, n.color.g, n.color.a],
+      want: [0, 255, 128],
+    },
+  ])('writes an object property of a node back: $name', ({ goal, read, want }) => {
+    const { clock, scene } = startHeadless();
+    const parent = new Node('parent');
+    parent.setPosition(100, 200);
+    scene.addChild(parent);
+    const n = new Node('n');
+    n.setPosition(10, 20, 3);
+    n.setContentSize(20, 30);
+    parent.addChild(n);
+    tween(n).to(0.5, goal).start();
+    clock.step(0);
+    clock.advance(0.5, 0.1);
+    const got = read(n);
+    got.forEach((v, i) => expect(v).toBeCloseTo(want[i]!));
+  });
+
+  it('starts each lap of a repeated relative step from where the last one ended', () => {
+    const { clock } = startHeadless();
+    const n = new Node('n');
+    const holder = {
+      _box: { w: 1 },
+      sets: 0,
+      get box() {
+        return this._box;
+      },
+      set box(v: { w: number }) {
+        this._box = v;
+        this.sets++;
+      },
+    };
+    tween(n)
+      .by(0.1, { position: { x: 10 }, scale: 1 })
+      .repeat(3)
+      .start();
+    tween(holder)
+      .by(0.1, { box: { w: 2 } })
+      .repeat(2)
+      .start();
+    clock.step(0);
+    clock.advance(1, 0.05);
+    expect([n.x, n.y, n.scale.x, n.scale.y]).toEqual([30, 0, 4, 4]);
+    // An accessor property gets its object back through the setter on every write.
+    expect(holder.box.w).toBe(5);
+    expect(holder.sets).toBeGreaterThan(2);
+  });
+
   it('repeats the merged sequence n times and forever, and stops cleanly', () => {
     const { clock } = startHeadless();
     const o = { v: 0 };

@@ -282,6 +282,22 @@ describe('BaseData uploads', () => {
     expect(cloud.uploads).toHaveLength(2);
   });
 
+  // Seconds are rounded to the nearest whole one before they are measured against the interval.
+  it.each([
+    { after: 10_000, uploads: 2 },
+    { after: 9_500, uploads: 2 },
+    { after: 9_499, uploads: 1 },
+  ])('a save $after ms after an upload makes $uploads uploads', async ({ after, uploads }) => {
+    const { engine, cloud, GuideData } = await boot();
+    const rec = new GuideData();
+    rec.getData();
+    rec.saveData();
+    engine.director.wallClock.set(T0 + after);
+    rec.saveData();
+    expect(cloud.uploads).toHaveLength(uploads);
+    expect(rec.isneedSave).toBe(uploads === 1);
+  });
+
   it('sends an owed upload at once when the application is hidden', async () => {
     const { engine, clock, cloud, GuideData } = await boot();
     const rec = new GuideData();
@@ -353,6 +369,46 @@ describe('BaseData uploads', () => {
     clock.step();
     expect(answered).toBe(true);
     expect(director.timers.pending).toBe(0);
+  });
+});
+
+describe('the player data wipe on a host without cloud save', () => {
+  it('pauses the records so that nothing is written back, keeps the open ids, and quits', async () => {
+    vi.resetModules();
+    const engine = await import('../../src/engine');
+    const { startHeadless } = await import('../../src/engine/testing/headless');
+    const { ServerdataMgr } = await import('../../src/platform/server/ServerdataMgr');
+    const { GuideData } = await import('../../src/framework/data/GuideData');
+    const { clock } = startHeadless({ now: T0 });
+    const store = new engine.MemoryStorage();
+    engine.setStorageBackend(store);
+    store.setItem('igame_openId', 'open-1');
+    const rec = new GuideData();
+    rec.getData();
+    rec.addCurrentId();
+    expect(store.getItem(KEY)).not.toBeNull();
+
+    ServerdataMgr.clearAllData(() => {});
+    // The running game keeps changing its records until the quit takes effect: none of it may come back.
+    rec.addCurrentId();
+    engine.app.notifyHide();
+    clock.advance(15);
+    expect(Array.from({ length: store.length }, (_, i) => store.key(i))).toEqual(['igame_openId']);
+    expect(engine.app.quitRequested).toBe(true);
+  });
+});
+
+describe('BaseData before it is loaded', () => {
+  it('a save leaves the stored document alone, and the record still loads it', async () => {
+    const { store, cloud, errors, GuideData } = await boot();
+    store.setItem(KEY, doc(3, 9));
+    const rec = new GuideData();
+    expect(() => rec.saveData()).not.toThrow();
+    expect(store.getItem(KEY)).toBe(doc(3, 9));
+    expect(cloud.uploads).toEqual([]);
+    expect(errors).toHaveBeenCalled();
+    expect(rec.getData().currentId).toBe(3);
+    expect(rec.inits).toEqual([false]);
   });
 });
 

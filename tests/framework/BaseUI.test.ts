@@ -77,6 +77,21 @@ describe('open and close animations', () => {
     expect(b.closed.map((c) => c[0])).toEqual(['PopA']);
   });
 
+  it('a cached Pop screen opened again while its close still fades the bg out fades the bg in to 200', async () => {
+    const b = await bootScreens();
+    const pop = await openScreen(b, 'PopKept');
+    await b.run(0.5);
+    const bg = pop.node.getChildByName('bg')!;
+    b.mgr.closeById('PopKept');
+    // The close is done after 0.1 s; its bg fade runs on for 0.4 s.
+    await b.run(0.15);
+    expect(b.mgr.uichace.get('PopKept')).toBe(pop);
+    expect(bg.opacity).toBeGreaterThan(0);
+    await openScreen(b, 'PopKept');
+    await b.run(0.6);
+    expect(bg.opacity).toBe(200);
+  });
+
   it('closeNotAni closes a Pop screen without its animation', async () => {
     const b = await bootScreens();
     const pop = await openScreen(b, 'PopA');
@@ -257,6 +272,20 @@ describe('tracked loads', () => {
     // Nothing will release the destroyed screen again; the sweep releases the use one cache time later.
     await b.run(12);
     expect(image.refCount).toBe(0);
+  });
+
+  it('a cached screen that closed itself delivers and records loads again once it is reopened', async () => {
+    const b = await bootScreens();
+    const kept = await openScreen(b, 'Kept');
+    kept.closeUI();
+    await b.run(0.05);
+    expect(kept.isclose).toBe(true);
+    expect(await openScreen(b, 'Kept')).toBe(kept);
+    expect(kept.isclose).toBe(false);
+    let frame: unknown = null;
+    kept.loadSpriteFrame('screens', 'img/dot', (f) => (frame = f));
+    await b.until(() => frame !== null);
+    expect(kept.resArray.map((k) => k.cachekey)).toEqual(['screens/img/dot/spriteFrame']);
   });
 
   it('a cached screen keeps its recorded assets when it closes', async () => {

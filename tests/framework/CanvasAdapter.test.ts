@@ -50,14 +50,18 @@ describe('CanvasAdapter', () => {
     },
   );
 
-  it('refuses EXACT_FIT with an error and keeps the policy in force', () => {
+  it('refuses EXACT_FIT with an error and changes nothing, widget margins included', () => {
     const { scene, root } = canvasOn([1080, 2400]);
+    const widget = root.addComponent(Widget);
     const adapter = root.addComponent(CanvasAdapter);
     scene.addChild(root);
+    widget.left = 12;
+    widget.right = 34;
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     adapter.resolutionType = ResolutionType.EXACT_FIT;
     expect(error).toHaveBeenCalledWith('该方式已不被支持');
     expect(director.view.getResolutionPolicy()).toBe(ResolutionPolicy.FIXED_WIDTH);
+    expect([widget.left, widget.right]).toEqual([12, 34]);
   });
 
   it("zeroes the node's widget margins and leaves other components alone", () => {

@@ -32,11 +32,14 @@ describe('PlayerMgr.preload', () => {
   it('loads the records, settles the group and moves the loading to 20, once', async () => {
     const { pm, events, storage } = await run();
     pm.preload();
+    const records = [pm.getGuideData(), pm.getUserData(), pm.getTrackData()];
     pm.preload();
     expect(events).toEqual([['Loading', [20]]]);
     expect(pm.getAbType()).toBe('B');
     expect(pm.getDynamicAbType()).toBe('C');
-    expect(pm.getTrackData()).toBe(pm.getTrackData());
+    // The second call replaces none of the records.
+    const again = [pm.getGuideData(), pm.getUserData(), pm.getTrackData()];
+    again.forEach((r, i) => expect(r).toBe(records[i]));
     // The analytics record is written at creation; the guide and user records only when they change.
     expect(JSON.parse(storage.getItem('Emberfall:trackdata')!)).toMatchObject({ a: 'B', c: true, f: 1, h: 1 });
     expect(storage.getItem('Emberfall:guide')).toBeNull();

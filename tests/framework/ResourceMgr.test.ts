@@ -175,16 +175,33 @@ describe('loadRes and the cache', () => {
     expect(grouped?.map((k) => [k.cachekey, k.type])).toEqual(saveKey ? [['res/data/a', 'JsonAsset']] : undefined);
   });
 
-  it('puts a load that only succeeded on a repeat into the permanent cache with the default time', async () => {
-    const b = await withBundle();
-    b.engine.assetManager.injectFailure({ bundle: 'res', path: 'data/a', kind: 'transient', times: 1 });
-    let done = false;
-    b.res.loadRes('res', 'data/a', b.engine.JsonAsset, () => (done = true), true, 5, 'bars');
-    await b.until(() => done);
-    expect(b.cache.temporaryCache).toEqual([]);
-    expect(b.cache.permanentCache.map((e) => e.cacheTime)).toEqual([10]);
-    expect(b.cache.permanentCacheKeyMap.size).toBe(0);
-  });
+  // The repeat drops the options; a sprite frame keeps its "/spriteFrame" path and gains no second suffix.
+  it.each([
+    [
+      'an asset',
+      'data/a',
+      'res/data/a',
+      (b: Boot, done: () => void) => b.res.loadRes('res', 'data/a', b.engine.JsonAsset, done, true, 5, 'bars'),
+    ],
+    [
+      'a sprite frame',
+      'img/icon/spriteFrame',
+      'res/img/icon/spriteFrame',
+      (b: Boot, done: () => void) => b.res.loadSpriteframe('res', 'img/icon', done, true, 5, 'bars'),
+    ],
+  ] as const)(
+    'puts %s that only loaded on a repeat into the permanent cache with the default time',
+    async (_kind, path, cachekey, start) => {
+      const b = await withBundle();
+      b.engine.assetManager.injectFailure({ bundle: 'res', path, kind: 'transient', times: 1 });
+      let done = false;
+      start(b, () => (done = true));
+      await b.until(() => done);
+      expect(b.cache.temporaryCache).toEqual([]);
+      expect(b.cache.permanentCache.map((e) => [e.cachekey, e.cacheTime])).toEqual([[cachekey, 10]]);
+      expect(b.cache.permanentCacheKeyMap.size).toBe(0);
+    },
+  );
 
   it('refuses the generic base type without loading', async () => {
     const b = await withBundle();

@@ -225,6 +225,65 @@ describe('closing', () => {
   });
 });
 
+describe('screens under another parent', () => {
+  it('are placed under it, keep the root as it was, and are found there once their id is taken', async () => {
+    const b = await bootScreens();
+    await openInTurn(b, 'Home');
+    const holder = new b.engine.Node('Holder');
+    b.probe('Home')!.node.addChild(holder);
+    const rootBefore = b.rootNames();
+    const got: Array<typeof holder> = [];
+    b.mgr.openUIOfParentAndCallback('Multi', 'Home', holder, (n) => got.push(n), 1, 2, 3, 4, 5);
+    await b.until(() => got.length === 1 && !b.mgr.isopening);
+    b.mgr.openUIOfParent('Multi', 'Home', holder, (n) => got.push(n), 'a', 'b', 'c', 'd');
+    await b.until(() => got.length === 2 && !b.mgr.isopening);
+    const [first, second] = got as [typeof holder, typeof holder];
+    expect(holder.children).toEqual([first, second]);
+    expect(b.rootNames()).toEqual(rootBefore);
+    const params = (n: typeof holder) => n.getComponent(b.ProbeScreen)!.params;
+    expect([params(first), params(second)]).toEqual([
+      [1, 2, 3, 4, 5],
+      ['a', 'b', 'c', 'd', undefined],
+    ]);
+    expect([second.position.x, second.position.y]).toEqual([0, 0]);
+
+    b.mgr.closeUI(first);
+    await b.run(0.05);
+    expect(holder.children).toEqual([second]);
+    // The open map lost the id with the first instance; only a lookup under the parent finds the second.
+    expect(b.mgr.getUIById('Multi')).toBeNull();
+    expect(b.mgr.getUIByIdWithNode('Multi', holder)?.node).toBe(second);
+    expect(b.mgr.getUIByIdWithNode('Multi', null)).toBeNull();
+    expect(b.mgr.getUIByIdWithNode('NoSuchScreen', holder)).toBeNull();
+  });
+});
+
+describe('preloading', () => {
+  it('parks the screen without a parent; its first open shows it at once: init, load hooks, refresh', async () => {
+    const b = await bootScreens();
+    let done = false;
+    b.mgr.preLoadUI('Panel', () => (done = true));
+    await b.until(() => done);
+    const parked = b.mgr.uichace.get('Panel')!;
+    expect(parked.node.parent).toBeNull();
+    expect(b.log).toEqual([]);
+    b.mgr.openUI('Panel', 'Home', 'p');
+    expect(b.probe('Panel')).toBe(parked);
+    expect(b.log).toEqual(['Panel.init', 'Panel.onLoad', 'Panel.refreshUI']);
+    expect([parked.node.parent, parked.node.activeInHierarchy, parked.fromId]).toEqual([b.uiRoot, true, 'Home']);
+    expect(b.opened).toEqual(['Panel']);
+  });
+
+  it('reports an id that no table lists and calls nothing back', async () => {
+    const b = await bootScreens();
+    const done = vi.fn();
+    b.mgr.preLoadUI('NoSuchScreen', done);
+    await b.run(0.5);
+    expect(done).not.toHaveBeenCalled();
+    expect(b.errorLog.mock.calls.map((c) => c[0])).toEqual(['ui没有配置：NoSuchScreen']);
+  });
+});
+
 describe('order under the UI root', () => {
   it('keeps Game2d first, then the open screens by layer (later above earlier), then the rest', async () => {
     const b = await bootScreens();

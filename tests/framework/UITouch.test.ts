@@ -13,12 +13,14 @@ async function openInTurn(b: ScreenBoot, ...uids: Array<string | number>): Promi
   }
 }
 
+type Layer = import('../../src/framework/ui/UITouch').UITouch;
+
 /** The touch layer over the home probe, whose touches are written down. */
 async function layered() {
   const b = await bootScreens();
   await openInTurn(b, b.UIID.UITouch, 'Home');
   await b.run(0.05);
-  const layer = b.mgr.uistatck.get(b.UIID.UITouch) as import('../../src/framework/ui/UITouch').UITouch;
+  const layer = b.mgr.uistatck.get(b.UIID.UITouch) as Layer;
   const home = b.probe('Home')!.node;
   const got: string[] = [];
   for (const t of ['touch-start', 'touch-move', 'touch-end']) home.on(t, () => got.push(t));
@@ -108,12 +110,20 @@ describe('the click effect', () => {
     expect(b.layer.touchNodes).toHaveLength(9);
   });
 
-  it('is not drawn when switched off', async () => {
+  it.each([
+    ['switched off', (layer: Layer) => (layer.needEffect = false)],
+    ['without a template', (layer: Layer) => (layer.touchNode = null)],
+  ])('is not drawn when %s, and the gate works the same', async (_what, set) => {
     const b = await layered();
-    b.layer.needEffect = false;
+    const children = b.layer.node.children.length;
+    set(b.layer);
     b.tap(300, 300);
     await b.run(0.05);
-    expect(b.effects()).toEqual([]);
+    expect(b.layer.node.children).toHaveLength(children);
+    expect(b.got).toEqual(['touch-start', 'touch-end']);
+    b.bus.emit(b.BaseEventName.blocktouch, false);
+    b.tap(300, 300);
+    await b.run(0.05);
     expect(b.got).toEqual(['touch-start', 'touch-end']);
   });
 });

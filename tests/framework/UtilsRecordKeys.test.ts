@@ -44,6 +44,13 @@ describe('record-key aliasing', () => {
     expect(record.weaps[0]).toEqual({ level: 3, skin: 'red', extra: null });
   });
 
+  it('aliases every record of a list given as the value itself', () => {
+    const list = [{ gold: 1 }, { gold: 2, weaps: [{ level: 3 }] }];
+    const stored = Utils.renameObjectKeys(list, MAP);
+    expect(stored).toEqual([{ '2': 1 }, { '2': 2, '3': [{ '4': 3 }] }]);
+    expect(Utils.restoreObjectKeys(stored, MAP)).toEqual(list);
+  });
+
   it('keeps key order, so a saved document reads as it was written', () => {
     expect(JSON.stringify(Utils.renameObjectKeys({ currentId: 2, qvt: 3 }, { currentId: '1' }))).toBe(
       '{"1":2,"qvt":3}',

@@ -222,6 +222,22 @@ describe('review switches against the server rows', () => {
     expect(mgr.getABVersion(2213)).toBe(2);
   });
 
+  it.each<[string, unknown, number | undefined]>([
+    ['a number', 3, 3],
+    // Read like the review switches: the same number, so the player keeps the group the server assigns.
+    ['its decimal text', '3', 3],
+    ['a text that is no number', 'B', undefined],
+    ['nothing', undefined, undefined],
+  ])('reads an A/B number sent as %s', async (_name, value, expected) => {
+    const { mgr, request, errorTexts } = await boot('h5_wechat');
+    const row = serverRow(2213);
+    if (value === undefined) delete row['h5_wechat'];
+    else row['h5_wechat'] = value;
+    await request(rows(row));
+    expect(mgr.getABVersion(2213)).toBe(expected);
+    expect(errorTexts()).toEqual([]);
+  });
+
   it('keeps rows of earlier replies and replaces those sent again', async () => {
     const { mgr, request } = await boot('h5_wechat');
     await request(rows(serverRow(2211, { h5_wechat: 5 }), serverRow(2213, { h5_wechat: 2 })));

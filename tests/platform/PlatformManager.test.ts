@@ -172,6 +172,36 @@ describe('PlatformManager forwarding', () => {
     expect(code).toHaveBeenCalledWith('xx2');
   });
 
+  it('on the Android host answers only the stubs the app has, never the sidebar or shortcut', async () => {
+    const { pm, clock, android } = await boot('android_233');
+    pm.init();
+    const heard: unknown[][] = [];
+    const cb = (...args: unknown[]) => void heard.push(args);
+    for (const call of [
+      () => pm.otherFun(1, cb),
+      () => pm.shark(1, cb),
+      () => pm.recordVideo(1, cb),
+      () => pm.shareVideo('v.mp4', cb),
+      () => pm.stopRecorderManager(true, cb),
+    ])
+      call();
+    // Each answered at once, with no value.
+    expect(heard).toEqual([[], [], [], [], []]);
+    heard.length = 0;
+    pm.checkCanOpenSideBar(cb);
+    pm.openSideBar(cb);
+    pm.checkShortcut(1, cb);
+    pm.addShortcut(1, cb);
+    pm.toAppStore(cb);
+    pm.shareImg('card.png', cb);
+    pm.playMultitonVideo([], 2, '', cb, cb);
+    clock.advance(20);
+    expect(heard).toEqual([]);
+    expect(pm.hasMultitonVideo()).toBe(false);
+    expect(pm.canShare()).toBe(false);
+    expect(android.host.calls).toEqual([]);
+  });
+
   it('leaves the editor adapter system unanswered, which is neither iOS nor Android', async () => {
     const { pm } = await boot('editor');
     pm.init();

@@ -77,6 +77,49 @@ function failingAdapter(base: PlatformAdapter, message: unknown, schedule: (fn: 
 
 const START = [['pauseAllMusic'], ['blocktouch', false], ['PlayAdStart', 4]];
 
+type SdkMgrT = InstanceType<typeof import('../../src/platform/SdkMgr').SdkMgr>;
+
+/** A callback handed through untouched. */
+const CB = () => {};
+
+/** Every optional and required operation of the adapter recorded (with its arguments) and answered true. */
+function recordingAdapter(base: PlatformAdapter, calls: unknown[][]): PlatformAdapter {
+  const names = [
+    'hasVerify',
+    'recordVideo',
+    'pauseRecord',
+    'resumeRecord',
+    'stopRecorderManager',
+    'shareVideo',
+    'shareImg',
+    'canShare',
+    'openNotify',
+    'checkShortcut',
+    'addShortcut',
+    'checkCanOpenSideBar',
+    'openSideBar',
+    'isFromBroadside',
+    'score',
+    'setItemData',
+    'getItemData',
+    'showBanner',
+    'hideBanner',
+  ] as const;
+  const ops: Record<string, (...args: unknown[]) => boolean> = {};
+  for (const name of names)
+    ops[name] = (...args: unknown[]) => {
+      calls.push([name, ...args]);
+      return true;
+    };
+  return withOps(base, ops as Partial<PlatformAdapter>);
+}
+
+function trimmed(call: unknown[]): unknown[] {
+  const c = [...call];
+  while (c.length > 0 && c[c.length - 1] === undefined) c.pop();
+  return c;
+}
+
 describe('SdkMgr.playVideo', () => {
   it('on the Android host: blocks, then 1000 ms after the reward unblocks, resumes and pays', async () => {
     const { sdk, AdType, android, clock, log, onSuccess, onFail } = await boot('android_233');
@@ -253,9 +296,81 @@ describe('SdkMgr host services', () => {
     expect(sdk.getNeedOpenSubGame()).toBe(expected);
   });
 
+  it.each<[string, (sdk: SdkMgrT) => unknown, unknown[], unknown]>([
+    ['hasVerify', (sdk) => sdk.hasVerify(), ['hasVerify'], true],
+    ['recordScreen', (sdk) => sdk.recordScreen(), ['recordVideo'], undefined],
+    ['pauseRecord', (sdk) => sdk.pauseRecord(), ['pauseRecord'], undefined],
+    ['restartRecord', (sdk) => sdk.restartRecord(), ['resumeRecord'], undefined],
+    ['resumeRecord', (sdk) => sdk.resumeRecord(), ['resumeRecord'], undefined],
+    ['stopRecord', (sdk) => sdk.stopRecord(true, CB), ['stopRecorderManager', true, CB], undefined],
+    ['share', (sdk) => sdk.share('v.mp4', CB), ['shareVideo', 'v.mp4', CB], undefined],
+    ['shareImg', (sdk) => sdk.shareImg('card.png', CB), ['shareImg', 'card.png', CB], undefined],
+    ['getShare', (sdk) => sdk.getShare(), ['canShare'], true],
+    ['openNotify', (sdk) => sdk.openNotify(), ['openNotify'], undefined],
+    ['checkShortcut', (sdk) => sdk.checkShortcut('desk', CB), ['checkShortcut', 'desk', CB], undefined],
+    ['addShortcut', (sdk) => sdk.addShortcut('desk', CB), ['addShortcut', 'desk', CB], undefined],
+    ['checkCanOpenSideBar', (sdk) => sdk.checkCanOpenSideBar(CB), ['checkCanOpenSideBar', CB], undefined],
+    ['openSideBar', (sdk) => sdk.openSideBar(), ['openSideBar'], undefined],
+    ['isFromBroadside', (sdk) => sdk.isFromBroadside({ scene: 1 }), ['isFromBroadside', { scene: 1 }], true],
+    ['score', (sdk) => sdk.score(), ['score'], undefined],
+    ['setItemData', (sdk) => sdk.setItemData(9, CB), ['setItemData', 9, CB], undefined],
+    ['getItemData', (sdk) => sdk.getItemData(9, CB), ['getItemData', 9, CB], undefined],
+    ['showBanner', (sdk) => sdk.showBanner('home'), ['showBanner', 'home'], undefined],
+    ['hideBanner', (sdk) => sdk.hideBanner(), ['hideBanner'], undefined],
+  ])('%s reaches the adapter operation it stands for', async (_name, call, reached, answer) => {
+    const { sdk, pm } = await boot('editor');
+    const calls: unknown[][] = [];
+    pm.currentPaltform = recordingAdapter(pm.currentPaltform!, calls);
+    expect(call(sdk)).toBe(answer);
+    // Trailing absent arguments are not part of what the caller handed over.
+    expect(calls.map(trimmed)).toEqual([reached]);
+  });
+
   it('answers the review switches of the Android build', async () => {
     const { sdk, SwitchID } = await boot('android_233');
     expect(sdk.getCheckVersion(SwitchID.ShenHe)).toBe(true);
     expect(sdk.getCheckVersion(SwitchID.ShenHe_ABD)).toBe(false);
+  });
+});
+
+describe('SdkMgr store page', () => {
+  /** A fresh run on the editor whose analytics record lives in `store`, and whose store visit answers `result`. */
+  async function run(store: unknown, result: unknown) {
+    const booted = await boot('editor');
+    const engine = await import('../../src/engine');
+    const { PlayerMgr } = await import('../../src/framework/data/PlayerMgr');
+    const { TrackData } = await import('../../src/platform/track/TrackData');
+    engine.setStorageBackend(store as InstanceType<typeof engine.MemoryStorage>);
+    const track = new TrackData();
+    track.getData();
+    PlayerMgr.getInstance().trackData = track;
+    const asked: number[] = [];
+    const { pm, director } = booted;
+    pm.currentPaltform = withOps(pm.currentPaltform!, {
+      toAppStore: (cb) => {
+        asked.push(director.timers.time);
+        director.timers.nextTick(() => cb?.(result));
+      },
+    });
+    return { ...booted, asked };
+  }
+
+  it.each<[string, unknown, number, number]>([
+    ['a visit that answered 1 is never offered again, also after a restart', 1, 1, 0],
+    ['a visit that answered 0 is offered again, also after a restart', 0, 2, 1],
+  ])('%s', async (_name, result, offeredInRun, offeredAfterRestart) => {
+    const { MemoryStorage } = await import('../../src/engine');
+    const store = new MemoryStorage();
+    const first = await run(store, result);
+    first.sdk.toAppStore();
+    first.clock.step();
+    first.sdk.toAppStore();
+    first.clock.step();
+    expect(first.asked).toHaveLength(offeredInRun);
+
+    const second = await run(store, result);
+    second.sdk.toAppStore();
+    second.clock.step();
+    expect(second.asked).toHaveLength(offeredAfterRestart);
   });
 });

@@ -339,25 +339,30 @@ describe('A/B group settlement', () => {
     ['?abType=A', 'A'],
     // Parameters after it are not part of the group.
     ['?abType=B&enableUM=1', 'B'],
-    ['?cfg=1&abType=D', 'D'],
-    ['?abType=A&abType=D', 'D'],
+    ['?abType=A&abType=D', 'A'],
     ['?abType=B#top', 'B'],
+    // The last "?abType=" names it.
+    ['?abType=A?abType=D', 'D'],
   ])('on the editor the page address %s gives group %s', async (query, letter) => {
     const t = await boot('editor', { href: 'http://localhost/' + query });
     const record = t.start();
     expect([record.getAbType(), record.getDynamicAbType()]).toEqual([letter, letter]);
   });
 
-  it('on the editor without the parameter the group comes from a drawn switch value', async () => {
-    const seen = new Set<string>();
-    for (let seed = 1; seed <= 12; seed++) {
-      const t = await boot('editor', { href: 'http://localhost/?enableUM=1', seed });
-      seen.add(t.start().getAbType());
-    }
-    // Every drawn value from 1 to 10 names A, B or D.
-    for (const letter of seen) expect(['A', 'B', 'D']).toContain(letter);
-    expect(seen.size).toBeGreaterThan(1);
-  });
+  // Only "?abType=" names the group; behind "&" it is not read.
+  it.each(['?enableUM=1', '?cfg=1&abType=D'])(
+    'on the editor with %s the group comes from a drawn switch value',
+    async (query) => {
+      const seen = new Set<string>();
+      for (let seed = 1; seed <= 12; seed++) {
+        const t = await boot('editor', { href: 'http://localhost/' + query, seed });
+        seen.add(t.start().getAbType());
+      }
+      // Every drawn value from 1 to 10 names A, B or D.
+      for (const letter of seen) expect(['A', 'B', 'D']).toContain(letter);
+      expect(seen.size).toBeGreaterThan(1);
+    },
+  );
 });
 
 describe('store-rating flag', () => {

@@ -53,6 +53,51 @@ describe('editor and web-link adapters', () => {
     expect(console.log).toHaveBeenCalledWith(TEXT);
   });
 
+  /** What a callback got: [] per call without a value, [value] per call with one. */
+  type Heard = unknown[][];
+  const NEVER: Heard = [];
+  const EMPTY: Heard = [[]];
+
+  it.each<[string, (a: PlatformAdapter, cb: (...args: unknown[]) => void) => unknown, Heard, Heard, unknown]>([
+    ['showInsertAd', (a, cb) => a.showInsertAd('home', cb), EMPTY, EMPTY, undefined],
+    ['showBanner', (a, cb) => a.showBanner('home', cb), EMPTY, EMPTY, undefined],
+    ['hideBanner', (a, cb) => a.hideBanner('home', cb), EMPTY, EMPTY, undefined],
+    ['otherFun', (a, cb) => a.otherFun(1, cb), EMPTY, EMPTY, undefined],
+    ['shark', (a, cb) => a.shark(1, cb), EMPTY, EMPTY, undefined],
+    ['recordVideo', (a, cb) => a.recordVideo(1, cb), EMPTY, EMPTY, undefined],
+    ['shareVideo', (a, cb) => a.shareVideo('v.mp4', cb), EMPTY, EMPTY, undefined],
+    ['stopRecorderManager', (a, cb) => a.stopRecorderManager(true, cb), EMPTY, EMPTY, undefined],
+    ['login', (a, cb) => a.login(1, cb), EMPTY, EMPTY, undefined],
+    ['share', (a, cb) => a.share(1, cb), EMPTY, EMPTY, undefined],
+    ['setLanguage', (a, cb) => a.setLanguage(1, cb), EMPTY, EMPTY, 'zh'],
+    ['checkShortcut', (a, cb) => a.checkShortcut?.(1, cb), [[false]], NEVER, undefined],
+    ['addShortcut', (a, cb) => a.addShortcut?.(1, cb), [[true]], NEVER, undefined],
+    ['toAppStore', (a, cb) => a.toAppStore?.(cb), NEVER, NEVER, undefined],
+    ['shareImg', (a, cb) => a.shareImg?.('card.png', cb), NEVER, NEVER, undefined],
+    ['getCode', (a, cb) => a.getCode?.(cb), NEVER, NEVER, undefined],
+  ])('%s answers as the page hosts do: editor %j, web link %j', (_op, call, editor, link, returned) => {
+    page = installWebPageHost();
+    for (const [adapter, expected] of [
+      [new EditorManager(), editor],
+      [new WebLinkManager(), link],
+    ] as const) {
+      const heard: Heard = [];
+      expect(call(adapter, (...args) => heard.push(args))).toBe(returned);
+      // An answer comes before the call returns, or never.
+      expect(heard).toEqual(expected);
+      clock.advance(5);
+      expect(heard).toEqual(expected);
+    }
+  });
+
+  it('offers sharing in the editor only, and verifies on both', () => {
+    page = installWebPageHost();
+    const editor = new EditorManager();
+    const link = new WebLinkManager();
+    expect([editor.canShare(), link.canShare()]).toEqual([true, false]);
+    expect([editor.hasVerify(), link.hasVerify()]).toEqual([true, true]);
+  });
+
   it('grants the video after 500 ms on the editor and at once on the web link', () => {
     page = installWebPageHost();
     const editor = vi.fn();

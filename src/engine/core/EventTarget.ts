@@ -90,6 +90,8 @@ export class EventTarget {
         if (entry.once) {
           entry.dead = true;
           this._needsCompact = true;
+          // Indexes kept on the listeners (a node's touch listener count) must see a spent one-shot go.
+          this._onListenersChanged(type);
         }
         entry.fn.call(entry.target, a, b, c, d, e);
       }

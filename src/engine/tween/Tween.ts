@@ -48,17 +48,61 @@ interface Track {
   field: string | null;
   start: number;
   end: number;
+  /** On the first track of an object property: how its fields are written back (see PropAction.apply). */
+  write: WriteBack;
 }
 
-/** Node properties whose getters return internal objects: written back through the node's setters. */
-const NODE_OBJECT_PROPS = new Set(['position', 'scale', 'worldPosition', 'contentSize', 'anchorPoint']);
+/** How the fields of one object property reach the target once they are interpolated. */
+const enum WriteBack {
+  /** A plain number property, or a later field of an object property. */
+  None,
+  /** Fields written into the object in place, nothing more. */
+  InPlace,
+  /** Fields written into the object in place, then the object assigned back through the property's setter. */
+  Assign,
+  // Node properties whose getters return internal objects: written through the node's setters.
+  Position,
+  Scale,
+  WorldPosition,
+  ContentSize,
+  AnchorPoint,
+}
+
+const NODE_WRITE_BACK: ReadonlyMap<string, WriteBack> = new Map([
+  ['position', WriteBack.Position],
+  ['scale', WriteBack.Scale],
+  ['worldPosition', WriteBack.WorldPosition],
+  ['contentSize', WriteBack.ContentSize],
+  ['anchorPoint', WriteBack.AnchorPoint],
+]);
+
+/** One goal of a step, read once from its props: a number, or the numeric fields of an object. */
+interface Goal {
+  key: string;
+  value: number | null;
+  fields: Array<{ field: string; value: number }> | null;
+  /** Not a number or an object: nothing to tween, and no check against the target. */
+  skip: boolean;
+}
+
+/** Fields of the node property being written; one per action so that nothing is allocated per frame. */
+class NodeFields {
+  x = 0;
+  y = 0;
+  z = 0;
+  width = 0;
+  height = 0;
+}
 
 class PropAction extends Action {
   private target: AnyObj | null = null;
-  private tracks: Track[] = [];
+  /** Reused from lap to lap; the first `trackCount` are in use. */
+  private readonly tracks: Track[] = [];
+  private trackCount = 0;
   private elapsed = 0;
   private readonly ease: EasingFn;
-  private readonly scratch: AnyObj = {};
+  private readonly goals: Goal[];
+  private readonly scratch = new NodeFields();
 
   constructor(
     readonly duration: number,
@@ -70,29 +114,67 @@ class PropAction extends Action {
     const e = opts.easing;
     this.ease = typeof e === 'function' ? e : e ? easings[e] : easings.linear;
     if (!this.ease) throw new Error(`Unknown easing "${String(e)}"`);
+    this.goals = Object.keys(props).map((key) => {
+      const goal = props[key];
+      if (typeof goal === 'number') return { key, value: goal, fields: null, skip: false };
+      if (goal && typeof goal === 'object') {
+        const fields: Array<{ field: string; value: number }> = [];
+        for (const field of Object.keys(goal)) {
+          const g = (goal as AnyObj)[field];
+          if (typeof g === 'number') fields.push({ field, value: g });
+        }
+        return { key, value: null, fields, skip: false };
+      }
+      return { key, value: null, fields: null, skip: true };
+    });
+  }
+
+  private addTrack(key: string, field: string | null, start: number, goal: number, write: WriteBack): void {
+    let tr = this.tracks[this.trackCount];
+    if (!tr) {
+      tr = { key, field, start: 0, end: 0, write };
+      this.tracks.push(tr);
+    }
+    this.trackCount++;
+    tr.key = key;
+    tr.field = field;
+    tr.start = start;
+    tr.end = this.relative ? start + goal : goal;
+    tr.write = write;
   }
 
   begin(target: object, _run: TweenRun): void {
     this.target = target as AnyObj;
     this.elapsed = 0;
-    this.tracks.length = 0;
+    this.trackCount = 0;
     const t = this.target;
     const isNode = target instanceof Node;
-    for (const key of Object.keys(this.props)) {
-      let goal = this.props[key];
-      if (isNode && key === 'scale' && typeof goal === 'number') goal = { x: goal, y: goal, z: goal };
-      if (typeof goal === 'number') {
+    const goals = this.goals;
+    for (let gi = 0; gi < goals.length; gi++) {
+      const g = goals[gi]!;
+      if (g.skip) continue;
+      const key = g.key;
+      if (g.value !== null && isNode && key === 'scale') {
+        // On a node, `scale: n` means all axes.
+        const cur = (target as Node).scale;
+        this.addTrack(key, 'x', cur.x, g.value, WriteBack.Scale);
+        this.addTrack(key, 'y', cur.y, g.value, WriteBack.None);
+        this.addTrack(key, 'z', cur.z, g.value, WriteBack.None);
+      } else if (g.value !== null) {
         const start = Number(t[key]);
         if (!Number.isFinite(start)) throw new Error(`Tween: property "${key}" is not a number`);
-        this.tracks.push({ key, field: null, start, end: this.relative ? start + goal : goal });
-      } else if (goal && typeof goal === 'object') {
+        this.addTrack(key, null, start, g.value, WriteBack.None);
+      } else {
         const cur = t[key] as AnyObj;
         if (!cur || typeof cur !== 'object') throw new Error(`Tween: property "${key}" is not an object`);
-        for (const field of Object.keys(goal)) {
-          const g = (goal as AnyObj)[field];
-          if (typeof g !== 'number') continue;
-          const start = Number(cur[field]);
-          this.tracks.push({ key, field, start, end: this.relative ? start + g : g });
+        const fields = g.fields!;
+        if (fields.length === 0) continue;
+        const write =
+          (isNode ? NODE_WRITE_BACK.get(key) : undefined) ??
+          (findDescriptor(t, key)?.set ? WriteBack.Assign : WriteBack.InPlace);
+        for (let f = 0; f < fields.length; f++) {
+          const { field, value } = fields[f]!;
+          this.addTrack(key, field, Number(cur[field]), value, f === 0 ? write : WriteBack.None);
         }
       }
     }
@@ -117,12 +199,12 @@ class PropAction extends Action {
 
   private apply(ratio: number): void {
     const t = this.target!;
-    const isNode = (t as object) instanceof Node;
     const eased = ratio >= 1 ? 1 : this.ease(ratio);
     const progress = this.opts.progress;
     const tracks = this.tracks;
+    const count = this.trackCount;
     let i = 0;
-    while (i < tracks.length) {
+    while (i < count) {
       const tr = tracks[i]!;
       if (tr.field === null) {
         t[tr.key] = progress
@@ -133,32 +215,83 @@ class PropAction extends Action {
       }
       // All fields of one object property are written together.
       const key = tr.key;
-      const cur = t[key] as AnyObj;
-      const viaSetter = isNode && NODE_OBJECT_PROPS.has(key);
-      let out: AnyObj = cur;
-      if (viaSetter) {
-        out = this.scratch;
-        for (const f of Object.keys(cur)) if (typeof cur[f] === 'number') out[f] = cur[f];
+      const write = tr.write;
+      const node = t as unknown as Node;
+      let out: AnyObj;
+      if (write === WriteBack.InPlace || write === WriteBack.Assign) {
+        out = t[key] as AnyObj;
+      } else {
+        out = this.readNodeFields(node, write);
       }
-      while (i < tracks.length && tracks[i]!.key === key) {
+      while (i < count && tracks[i]!.key === key) {
         const f = tracks[i]!;
         const field = f.field!;
         out[field] = progress
-          ? progress(f.start, f.end, cur[field] as number, eased)
+          ? progress(f.start, f.end, out[field] as number, eased)
           : f.start + (f.end - f.start) * eased;
         i++;
       }
-      if (viaSetter) {
-        const node = t as unknown as Node;
-        if (key === 'contentSize') node.setContentSize(out.width as number, out.height as number);
-        else if (key === 'anchorPoint') node.setAnchorPoint(out.x as number, out.y as number);
-        else t[key] = out;
-      } else if (findDescriptor(t, key)?.set) {
-        // Accessor properties see the change through their setter.
-        t[key] = out;
+      const s = this.scratch;
+      switch (write) {
+        case WriteBack.Assign:
+          // Accessor properties see the change through their setter.
+          t[key] = out;
+          break;
+        case WriteBack.Position:
+          node.setPosition(s.x, s.y, s.z);
+          break;
+        case WriteBack.Scale:
+          node.setScale(s.x, s.y, s.z);
+          break;
+        case WriteBack.WorldPosition:
+          node.setWorldPosition(s.x, s.y, s.z);
+          break;
+        case WriteBack.ContentSize:
+          node.setContentSize(s.width, s.height);
+          break;
+        case WriteBack.AnchorPoint:
+          node.setAnchorPoint(s.x, s.y);
+          break;
+        default:
+          break;
       }
     }
     this.opts.onUpdate?.(t, eased);
+  }
+
+  /** The node property's current fields in the scratch, so that untweened fields keep their values. */
+  private readNodeFields(node: Node, write: WriteBack): AnyObj {
+    const s = this.scratch;
+    switch (write) {
+      case WriteBack.Position:
+        s.x = node.position.x;
+        s.y = node.position.y;
+        s.z = node.position.z;
+        break;
+      case WriteBack.Scale:
+        s.x = node.scale.x;
+        s.y = node.scale.y;
+        s.z = node.scale.z;
+        break;
+      case WriteBack.WorldPosition: {
+        const m = node.getWorldMatrix();
+        s.x = m.tx;
+        s.y = m.ty;
+        s.z = node.position.z;
+        break;
+      }
+      case WriteBack.ContentSize:
+        s.width = node.width;
+        s.height = node.height;
+        break;
+      case WriteBack.AnchorPoint:
+        s.x = node.anchorX;
+        s.y = node.anchorY;
+        break;
+      default:
+        break;
+    }
+    return s as unknown as AnyObj;
   }
 
   clone(): Action {

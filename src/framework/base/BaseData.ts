@@ -142,7 +142,10 @@ export abstract class BaseData<T extends object = Record<string, unknown>> {
     ServerdataMgr.saveData(this.gameKey, text ?? this.documentText(), () => {});
   }
 
-  /** Removes the record's document from every place the local store keeps it. */
+  /**
+   * Removes the record's document from every place the local store keeps it: taken out of local storage
+   * alone, the mini-game hosts' mirror map and data file would keep serving it back.
+   */
   clearData(): void {
     CacheUtils.removeData(this.gameKey);
   }

@@ -7,6 +7,7 @@ import {
   SpriteFrame,
   Texture2D,
   tween,
+  Tween,
   UIOpacity,
   Vec3,
   Widget,
@@ -177,6 +178,8 @@ export class BaseUI extends Component {
     const bg = node.getChildByName('bg');
     const fade = bg?.getComponent(UIOpacity);
     if (fade) {
+      // A cached screen opened again while its last close still fades the bg out would end up with no bg.
+      Tween.stopAllByTarget(fade);
       fade.opacity = 0;
       tween(fade).to(0.2, { opacity: this.bgOpacity }).start();
     }
@@ -215,6 +218,7 @@ export class BaseUI extends Component {
     const node = this.node;
     const fade = node.getChildByName('bg')?.getComponent(UIOpacity);
     if (fade) {
+      Tween.stopAllByTarget(fade);
       fade.opacity = this.bgOpacity;
       tween(fade).to(0.4, { opacity: 0 }).start();
     }

@@ -270,7 +270,8 @@ export class ResourceMgr {
 
   /**
    * Continues with the loaded bundle, loading it first when needed. A bundle that cannot be loaded ends
-   * the waiting request through its own failure callback once the bundle load gives up.
+   * the waiting request through its own failure callback once the bundle load gives up, instead of leaving
+   * a caller that retries on failure (the boot steps) waiting for good.
    */
   private withBundle(name: string, errcallback: LoadFailCallback | undefined, next: (bundle: Bundle) => void): void {
     const have = assetManager.getBundle(name);

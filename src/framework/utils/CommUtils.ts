@@ -27,10 +27,6 @@ export class CommUtils {
     return Utils.formatGold(num);
   }
 
-  /**
-   * printf-style: each argument fills the first free "%s", a number the first free "%d" or "%s"; an
-   * argument with no placeholder left is appended after a space. Filled-in texts are not scanned again.
-   */
   /** The save obfuscation of Utils; no result without a usable pass phrase. */
   static encrypt(text: string, passPhrase: string | null | undefined): string | undefined {
     return Utils.encrypt(text, passPhrase);
@@ -40,6 +36,10 @@ export class CommUtils {
     return Utils.decrypt(hex, passPhrase);
   }
 
+  /**
+   * printf-style: each argument fills the first free "%s", a number the first free "%d" or "%s"; an
+   * argument with no placeholder left is appended after a space. Filled-in texts are not scanned again.
+   */
   static formatStr(format: unknown, ...args: unknown[]): string {
     const text = String(format);
     const slots = [...text.matchAll(/%[ds]/g)].map((m) => ({

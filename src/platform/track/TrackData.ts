@@ -60,17 +60,17 @@ const OTHER_GROUP: SwitchGroup = { candidates: ['C'] };
 
 const DEFAULT_VERSION = '1.0.0';
 
+const AB_TYPE_PARAM = '?abType=';
+
 /**
- * The page parameter `abType` (its last value when repeated), or none when the page has none. The
- * query is parsed as a query, so parameters that follow it are not taken into the group.
+ * The group the page address names: the text after the last "?abType=" in it, or none when it has none.
+ * The text ends at the next parameter or fragment, so they are not taken into the group.
  */
 function pageAbType(): string | undefined {
   const href = pageAddress();
-  const q = href.indexOf('?');
-  if (q < 0) return undefined;
-  const hash = href.indexOf('#', q);
-  const values = new URLSearchParams(href.slice(q + 1, hash < 0 ? undefined : hash)).getAll('abType');
-  return values.length > 0 ? values[values.length - 1] : undefined;
+  const at = href.lastIndexOf(AB_TYPE_PARAM);
+  if (at < 0) return undefined;
+  return href.slice(at + AB_TYPE_PARAM.length).split(/[&#]/)[0];
 }
 
 /**
