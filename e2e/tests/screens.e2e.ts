@@ -60,8 +60,16 @@ describe('screens, toasts and the touch layer in the page', () => {
 
   it('opens the pop-up with a tap through the touch layer, above the main screen and below the layer', async () => {
     await tap('Canvas/DemoHome/btnOpen');
-    await p.page.waitForFunction(() => window.__engineTest!.find('Canvas/DemoPop/root') !== null);
-    await p.page.waitForTimeout(400);
+    // The pop animation runs on engine time, which a slow machine's frames stretch: wait for its end.
+    await p.page.waitForFunction(
+      () => {
+        const t = window.__engineTest!;
+        const card = t.find('Canvas/DemoPop/root');
+        return card !== null && Math.abs(card.worldBox.width - 620) < 1 && t.find('Canvas/DemoPop/bg')?.opacity === 200;
+      },
+      undefined,
+      { timeout: 10_000 },
+    );
     assert.equal((await state()).opens, 1);
     assert.deepEqual(await rootChildren(), ['Game2d', 'DemoHome', 'DemoPop', 'UITouch', 'tipsNode']);
     const bg = await mustFind('Canvas/DemoPop/bg');
@@ -86,15 +94,23 @@ describe('screens, toasts and the touch layer in the page', () => {
     assert.equal(names.filter((n) => n === 'UITips').length, 2);
     assert.ok((await liveEffects()) >= 1, 'the tap drew its effect');
     await p.page.screenshot({ path: outputPath('screens.png') });
-    await p.page.waitForTimeout(2300);
-    assert.equal((await rootChildren()).filter((n) => n === 'UITips').length, 0);
+    await p.page.waitForFunction(
+      () =>
+        window
+          .__engineTest!.engine.director.getScene()!
+          .getChildByName('Canvas')!
+          .children.every((n) => n.name !== 'UITips'),
+      undefined,
+      { timeout: 10_000 },
+    );
   });
 
   it('closes the pop-up and hands the screen back to the main screen', async () => {
     await tap('Canvas/DemoPop/root/btnClose');
-    await p.page.waitForTimeout(300);
+    await p.page.waitForFunction(() => window.__engineTest!.find('Canvas/DemoPop') === null, undefined, {
+      timeout: 10_000,
+    });
     assert.equal((await state()).closes, 1);
-    assert.equal(await find('Canvas/DemoPop'), null);
     await p.page.waitForTimeout(800);
     await tap('Canvas/DemoHome/btnOpen');
     await p.page.waitForFunction(() => window.__engineTest!.find('Canvas/DemoPop/root') !== null);
