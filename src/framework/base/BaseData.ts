@@ -15,13 +15,13 @@ export type AliasMap = Readonly<Record<string, string>>;
 export type CopySource = 'local' | 'cloud';
 
 /** A readable copy: the restored record and its save time, when it has one. */
-interface Copy<T> {
+export interface Copy<T> {
   value: T;
   time: number | undefined;
 }
 
 /** Whole seconds of the wall clock, halves rounded up. */
-function nowSeconds(): number {
+export function nowSeconds(): number {
   return Math.round(now() / 1000);
 }
 
@@ -83,15 +83,10 @@ export abstract class BaseData<T extends object = Record<string, unknown>> {
    * times and the local one is newer, else the cloud one, else the local one, else a fresh record.
    */
   loaddata(cloudText: string | null | undefined, key: string, apply = true): T {
-    const cloud = this.readCopy(cloudText, key, 'cloud', cloudText);
-    const raw = CacheUtils.getData(key);
-    const localText = this.ecrypt ? Utils.decrypt(raw, this.pwd) : raw;
-    const local = this.readCopy(localText, key, 'local', raw);
+    const chosen = this.chooseCopy(cloudText, key);
     let choice: T;
     let isNew = false;
-    if (local && cloud && local.time && cloud.time && local.time > cloud.time) choice = local.value;
-    else if (cloud) choice = cloud.value;
-    else if (local) choice = local.value;
+    if (chosen) choice = chosen.value as T;
     else {
       choice = this.createData();
       isNew = true;
@@ -101,6 +96,23 @@ export abstract class BaseData<T extends object = Record<string, unknown>> {
       this.initData(isNew);
     }
     return choice;
+  }
+
+  /**
+   * The copy the load rule picks of the cloud text and the local document under `key`; none when neither
+   * can be read. `accept` tells which parsed values count as a document (objects that are not lists).
+   */
+  protected chooseCopy(
+    cloudText: string | null | undefined,
+    key: string,
+    accept: (parsed: unknown) => boolean = isRecordObject,
+  ): Copy<unknown> | undefined {
+    const cloud = this.readCopy(cloudText, key, 'cloud', cloudText, accept);
+    const raw = CacheUtils.getData(key);
+    const localText = this.ecrypt ? Utils.decrypt(raw, this.pwd) : raw;
+    const local = this.readCopy(localText, key, 'local', raw, accept);
+    if (local && cloud && local.time && cloud.time && local.time > cloud.time) return local;
+    return cloud ?? local;
   }
 
   /** Called after loading; `isNew` when the record was just created. */
@@ -117,15 +129,20 @@ export abstract class BaseData<T extends object = Record<string, unknown>> {
     (data as Record<string, unknown>)[this.savetimeKey] = nowSeconds();
     const text = this.documentText();
     this.applyWebKey();
+    this.writeLocal(this.gameKey, text);
+    if (ServerdataMgr.getNeedSaveServer()) this.UpdateData(text);
+  }
+
+  /** Writes a document text to the local store under `key`, obfuscated under `ecrypt`. */
+  protected writeLocal(key: string, text: string): void {
     try {
-      if (this.ecrypt) CacheUtils.saveDataEncrypt(this.gameKey, text, this.pwd);
-      else CacheUtils.saveData(this.gameKey, text);
+      if (this.ecrypt) CacheUtils.saveDataEncrypt(key, text, this.pwd);
+      else CacheUtils.saveData(key, text);
     } catch (e) {
       // A store that refuses the write (full) must not break the game in the middle of what it was doing; the
       // record stays right in memory and the next save writes it again.
-      LogMgr.getInstance().error('could not save the record locally: ' + this.gameKey, e);
+      LogMgr.getInstance().error('could not save the record locally: ' + key, e);
     }
-    if (ServerdataMgr.getNeedSaveServer()) this.UpdateData(text);
   }
 
   /** Uploads the text (or the current document), unless the last upload is less than invertTime ago. */
@@ -150,8 +167,9 @@ export abstract class BaseData<T extends object = Record<string, unknown>> {
     CacheUtils.removeData(this.gameKey);
   }
 
-  private documentText(): string {
-    return JSON.stringify(Utils.renameObjectKeys(this.data, this.aliseMap));
+  /** The stored text of a document: its field names aliased. */
+  protected documentText(value: unknown = this.data): string {
+    return JSON.stringify(Utils.renameObjectKeys(value, this.aliseMap));
   }
 
   private applyWebKey(): void {
@@ -160,7 +178,7 @@ export abstract class BaseData<T extends object = Record<string, unknown>> {
     }
   }
 
-  private onClearData(pause: unknown): void {
+  protected onClearData(pause: unknown): void {
     this.pause = Boolean(pause);
   }
 
@@ -182,29 +200,30 @@ export abstract class BaseData<T extends object = Record<string, unknown>> {
     key: string,
     source: CopySource,
     raw: string | null | undefined,
-  ): Copy<T> | undefined {
+    accept: (parsed: unknown) => boolean,
+  ): Copy<unknown> | undefined {
     if (typeof text !== 'string' || text === '') {
       // An obfuscated local copy that does not even decode.
       if (typeof raw === 'string' && raw !== '') this.keepUnreadable(key, source, raw);
       return undefined;
     }
     let parsed: unknown;
-    let value: Record<string, unknown>;
+    let value: unknown;
     try {
       parsed = JSON.parse(text);
       if (parsed === null) return undefined;
-      if (!isRecordObject(parsed)) {
+      if (!accept(parsed)) {
         this.keepUnreadable(key, source, raw ?? text);
         return undefined;
       }
       // Inside the guard too: a document nested deeper than the stack can walk is as unreadable as bad JSON.
-      value = Utils.restoreObjectKeys(parsed, this.aliseMap) as Record<string, unknown>;
+      value = Utils.restoreObjectKeys(parsed, this.aliseMap);
     } catch {
       this.keepUnreadable(key, source, raw ?? text);
       return undefined;
     }
-    const time = value[this.savetimeKey];
-    return { value: value as T, time: typeof time === 'number' && Number.isFinite(time) ? time : undefined };
+    const time = isRecordObject(value) ? value[this.savetimeKey] : undefined;
+    return { value, time: typeof time === 'number' && Number.isFinite(time) ? time : undefined };
   }
 
   private keepUnreadable(key: string, source: CopySource, text: string): void {

@@ -27,6 +27,10 @@ export const BuildSettings = {
   devConfigServer: origin('VITE_EMBERFALL_DEV_CONFIG_SERVER'),
   /** The folder of the test server holding the framework configuration. */
   devConfigDir: setting('VITE_EMBERFALL_DEV_CONFIG_DIR', 'emberfall'),
+  /** Host name of the live-room socket server (secure, port 8052); empty when there is none. */
+  liveServerHost: setting('VITE_EMBERFALL_LIVE_SERVER_HOST', ''),
+  /** Host name of the developers' local live-room test server (plain, port 8052); empty when there is none. */
+  liveTestHost: setting('VITE_EMBERFALL_LIVE_TEST_HOST', ''),
   /** Rewarded-video ad-unit ids, per app and host. */
   videoAdUnits: {
     mainBytedance: setting('VITE_EMBERFALL_AD_MAIN_BYTEDANCE', 'placeholder-ad-main-bytedance'),
