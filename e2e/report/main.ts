@@ -14,6 +14,7 @@ import { lUIMgr } from '../../src/framework/managers/UIMgr';
 import { CanvasAdapter } from '../../src/framework/ui/CanvasAdapter';
 import { PlatformManager } from '../../src/platform/PlatformManager';
 import { Platform, PlatformSetting } from '../../src/platform/PlatformSetting';
+import { installWxHost } from '../../src/hosts/minigame/wxHost';
 import { installTestHook } from '../lib/testHook';
 import { DemoUICF } from '../screens/screenTable';
 
@@ -39,6 +40,8 @@ const state = {
 };
 const hook = installTestHook(runtime, state);
 
+// The WeChat build gets the stand-in of its host, as it would find the real one there.
+if (PlatformSetting.currentPlatform === Platform.WECHAT) installWxHost();
 PlatformManager.getInstance().init();
 // The records on WeChat live in the host's data file, which this page does not stand in for; the button
 // never shows there, so the form and its analytics record are never reached.

@@ -54,6 +54,7 @@ export {
   type AssetErrorKind,
   type FailureRule,
   type LoadCallback,
+  type RemoteLoader,
 } from './assets/AssetManager';
 export { instantiate } from './assets/instantiate';
 export {

@@ -1,7 +1,12 @@
 import { SystemPlatform } from '../framework/config/Config';
 import { AndroidManager } from './adapters/AndroidManager';
+import { BytedanceManager } from './adapters/ByteDanceManager';
 import { EditorManager } from './adapters/EditorManager';
+import { KSManager } from './adapters/KSManager';
+import { OppoManager } from './adapters/OppoManager';
+import { VivoManager } from './adapters/VivoManager';
 import { WebLinkManager } from './adapters/WebLinkManager';
+import { WechatManager } from './adapters/WechatManager';
 import type {
   FlagCallback,
   HostCallback,
@@ -17,6 +22,11 @@ import { publishGlobal } from './publishGlobal';
 const ADAPTERS: { readonly [P in Platform]?: () => PlatformAdapter } = {
   [Platform.ANDROID_233]: () => new AndroidManager(),
   [Platform.WEB_LINK]: () => new WebLinkManager(),
+  [Platform.BYTEDANCE]: () => new BytedanceManager(),
+  [Platform.WECHAT]: () => new WechatManager(),
+  [Platform.KuaiShou]: () => new KSManager(),
+  [Platform.OPPO]: () => new OppoManager(),
+  [Platform.ANDROID_VIVO]: () => new VivoManager(),
 };
 
 /**
@@ -43,8 +53,18 @@ export class PlatformManager {
     // The native Android app calls the adapter back by this name.
     if (platform === Platform.ANDROID_233) publishGlobal('AndroidManager', adapter);
     publishGlobal('SDK', adapter);
-    this.getNativeCode(() => {});
-    this.initSdk();
+    try {
+      this.getNativeCode(() => {});
+      this.initSdk();
+    } catch (e) {
+      // A mini-game build opened where its host is missing (a plain page): rather than every host call failing
+      // for the rest of the run, the editor adapter serves it.
+      console.error(`platform: the adapter of "${platform}" could not start; the editor adapter serves instead`, e);
+      const fallback = new EditorManager();
+      this.currentPaltform = fallback;
+      publishGlobal('SDK', fallback);
+      fallback.initSdk();
+    }
   }
 
   initSdk(): void {

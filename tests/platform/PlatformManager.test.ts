@@ -18,6 +18,11 @@ async function boot(platform: string, href = 'http://localhost/') {
     AndroidManager: (await import('../../src/platform/adapters/AndroidManager')).AndroidManager,
     EditorManager: (await import('../../src/platform/adapters/EditorManager')).EditorManager,
     WebLinkManager: (await import('../../src/platform/adapters/WebLinkManager')).WebLinkManager,
+    BytedanceManager: (await import('../../src/platform/adapters/ByteDanceManager')).BytedanceManager,
+    WechatManager: (await import('../../src/platform/adapters/WechatManager')).WechatManager,
+    KSManager: (await import('../../src/platform/adapters/KSManager')).KSManager,
+    OppoManager: (await import('../../src/platform/adapters/OppoManager')).OppoManager,
+    VivoManager: (await import('../../src/platform/adapters/VivoManager')).VivoManager,
   };
   const { clock } = startHeadless();
   const page = installWebPageHost(href);
@@ -81,6 +86,41 @@ describe('PlatformManager adapter choice', () => {
     expect(g['SDK']).toBe(pm.currentPaltform);
     expect(g['AndroidManager']).toBe(platform === 'android_233' ? pm.currentPaltform : undefined);
   });
+
+  it.each([
+    ['h5_bytedance', 'BytedanceManager', 'tt'],
+    ['h5_wechat', 'WechatManager', 'wx'],
+    ['kuaishou', 'KSManager', 'ks'],
+    ['h5_oppo', 'OppoManager', 'qg'],
+    ['android_vivo', 'VivoManager', 'qg'],
+  ] as const)(
+    '%s is served by %s on its host, and by the editor adapter where the host is missing',
+    async (platform, kind, host) => {
+      const hosts = {
+        tt: async () => (await import('../../src/hosts/minigame/ttHost')).installTtHost(),
+        wx: async () => (await import('../../src/hosts/minigame/wxHost')).installWxHost(),
+        ks: async () => (await import('../../src/hosts/minigame/ksHost')).installKsHost(),
+        qg: async () =>
+          (await import('../../src/hosts/minigame/qgHost')).installQgHost({
+            vendor: platform === 'h5_oppo' ? 'oppo' : 'vivo',
+          }),
+      };
+      const withHost = await boot(platform);
+      const installed = await hosts[host]();
+      withHost.pm.init();
+      expect(withHost.pm.currentPaltform).toBeInstanceOf(withHost.adapters[kind]);
+      installed.uninstall();
+
+      const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+      const bare = await boot(platform);
+      bare.pm.init();
+      // Either the adapter copes without its host, or the editor adapter takes over; starting never throws.
+      const served = bare.pm.currentPaltform;
+      expect(served instanceof bare.adapters[kind] || served instanceof bare.adapters.EditorManager).toBe(true);
+      if (served instanceof bare.adapters.EditorManager) expect(error).toHaveBeenCalled();
+      expect(g['SDK']).toBe(served);
+    },
+  );
 
   it.each(['editor', 'h5_vivo', 'Google'])('grants a video 500 ms later on %s', async (platform) => {
     const { pm, clock } = await boot(platform);

@@ -13,7 +13,13 @@ import {
   type PrefabContext,
   type PrefabDefinition,
 } from './Asset';
-import { NotFoundError, type AssetSource, type BundleManifest, type ManifestEntry } from './AssetSource';
+import {
+  NotFoundError,
+  type AssetSource,
+  type BundleManifest,
+  type DecodedImage,
+  type ManifestEntry,
+} from './AssetSource';
 
 export type AssetErrorKind = 'not-found' | 'transient' | 'invalid';
 
@@ -45,6 +51,15 @@ export interface FailureRule {
 interface Request {
   bundle: string;
   path: string;
+}
+
+/**
+ * How `loadRemote` fetches the addresses of one kind (registered by extension): the download step's
+ * content goes to the parse step, which answers the decoded image.
+ */
+export interface RemoteLoader {
+  download(url: string): Promise<unknown>;
+  parse(content: unknown): Promise<DecodedImage>;
 }
 
 const SUFFIX_TEXTURE = '/texture';
@@ -415,6 +430,7 @@ export class AssetManager {
   /** Milliseconds of engine time before a completion is delivered (0: the next frame). */
   latency: number | ((req: Request) => number) = 0;
   private failures: FailureRule[] = [];
+  private readonly remoteLoaders = new Map<string, RemoteLoader>();
 
   get source(): AssetSource {
     if (!this._source) throw new Error('No asset source: the boot must call assetManager.setSource()');
@@ -449,9 +465,23 @@ export class AssetManager {
     this.bundleLoads.delete(name);
   }
 
+  /** Remote loads whose `ext` option is `ext` (".head") go through `loader` instead of the plain image fetch. */
+  registerRemoteLoader(ext: string, loader: RemoteLoader): void {
+    this.remoteLoaders.set(ext.toLowerCase(), loader);
+  }
+
+  /** The plain image fetch of remote loads, for loaders that end in it. */
+  downloadImage(url: string, ext?: string): Promise<DecodedImage> {
+    return this.source.loadRemoteImage(url, ext);
+  }
+
   loadRemote(url: string, opts: { ext?: string } | null, onComplete: LoadCallback<ImageAsset>): void {
+    const ext = opts?.ext;
+    const loader = ext ? this.remoteLoaders.get(ext.toLowerCase()) : undefined;
     const job = this.gate('', url)
-      .then(() => this.source.loadRemoteImage(url, opts?.ext))
+      .then(() =>
+        loader ? loader.download(url).then((content) => loader.parse(content)) : this.downloadImage(url, ext),
+      )
       .then(
         (img) => {
           const a = new ImageAsset();
@@ -521,6 +551,7 @@ export class AssetManager {
     this.bundleLoads.clear();
     this.failures.length = 0;
     this.latency = 0;
+    this.remoteLoaders.clear();
   }
 
   /** @internal Injected failures apply here, before any real I/O. */

@@ -27,6 +27,17 @@ export const BuildSettings = {
   devConfigServer: origin('VITE_EMBERFALL_DEV_CONFIG_SERVER'),
   /** The folder of the test server holding the framework configuration. */
   devConfigDir: setting('VITE_EMBERFALL_DEV_CONFIG_DIR', 'emberfall'),
+  /** Origin of the cloud save's save server (the maker's serves HTTPS on port 8050). */
+  saveServer: origin('VITE_EMBERFALL_SAVE_SERVER'),
+  /** Origin of the maker's game server, which serves the seed "data.json" of the mini-game hosts. */
+  gameServer: origin('VITE_EMBERFALL_GAME_SERVER'),
+  /** Origin of the maker's share-image server (share-card pictures). */
+  shareImageServer: origin('VITE_EMBERFALL_SHARE_IMAGE_SERVER'),
+  /** The WeChat adapter's two custom-ad unit ids; empty means the ad is not created. */
+  wechatCustomAdUnits: {
+    home: setting('VITE_EMBERFALL_AD_WECHAT_CUSTOM_HOME', ''),
+    banner: setting('VITE_EMBERFALL_AD_WECHAT_CUSTOM_BANNER', ''),
+  },
   /** Host name of the live-room socket server (secure, port 8052); empty when there is none. */
   liveServerHost: setting('VITE_EMBERFALL_LIVE_SERVER_HOST', ''),
   /** Host name of the developers' local live-room test server (plain, port 8052); empty when there is none. */
@@ -40,5 +51,31 @@ export const BuildSettings = {
     fntwzBytedance: setting('VITE_EMBERFALL_AD_FNTWZ_BYTEDANCE', 'placeholder-ad-fntwz-bytedance'),
     fntwzWechat: setting('VITE_EMBERFALL_AD_FNTWZ_WECHAT', 'placeholder-ad-fntwz-wechat'),
     qlmshBytedance: setting('VITE_EMBERFALL_AD_QLMSH_BYTEDANCE', 'placeholder-ad-qlmsh-bytedance'),
+    /** The Bilibili adapter's one rewarded-video unit, whatever the app. */
+    bilibili: setting('VITE_EMBERFALL_AD_BILIBILI', 'placeholder-ad-bilibili'),
   },
+  /** The OPPO quick-game adapter's ad-unit ids (six digits each on that host). */
+  oppoAdUnits: {
+    native: setting('VITE_EMBERFALL_AD_OPPO_NATIVE', 'placeholder-ad-oppo-native'),
+    video: setting('VITE_EMBERFALL_AD_OPPO_VIDEO', 'placeholder-ad-oppo-video'),
+    banner: setting('VITE_EMBERFALL_AD_OPPO_BANNER', 'placeholder-ad-oppo-banner'),
+    gameBanner: setting('VITE_EMBERFALL_AD_OPPO_GAME_BANNER', 'placeholder-ad-oppo-game-banner'),
+    gamePortal: setting('VITE_EMBERFALL_AD_OPPO_GAME_PORTAL', 'placeholder-ad-oppo-game-portal'),
+  },
+  /** The vivo quick-game adapter's placement ids (32 lower-case hex digits each on that host). */
+  vivoAdUnits: {
+    banner: setting('VITE_EMBERFALL_AD_VIVO_BANNER', 'placeholder-ad-vivo-banner'),
+    insert: setting('VITE_EMBERFALL_AD_VIVO_INSERT', 'placeholder-ad-vivo-insert'),
+    video: setting('VITE_EMBERFALL_AD_VIVO_VIDEO', 'placeholder-ad-vivo-video'),
+    native: setting('VITE_EMBERFALL_AD_VIVO_NATIVE', 'placeholder-ad-vivo-native'),
+  },
+  /** The vivo host's analytics app key (24 lower-case hex digits); kept for the build, read by nothing yet. */
+  vivoTrackAppKey: setting('VITE_EMBERFALL_VIVO_TRACK_APP_KEY', ''),
+  /** The ByteDance host's share template of the video share (18 lower-case letters and digits there). */
+  bytedanceShareTemplateId: setting('VITE_EMBERFALL_BYTEDANCE_SHARE_TEMPLATE', 'placeholder-tt-share-template'),
+  /** App ids of the maker's other ByteDance mini-games for the more-games modal, comma-separated; empty: none. */
+  bytedanceMoreGames: setting('VITE_EMBERFALL_BYTEDANCE_MORE_GAMES', '')
+    .split(',')
+    .map((id) => id.trim())
+    .filter((id) => id !== ''),
 } as const;

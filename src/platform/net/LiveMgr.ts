@@ -1,3 +1,4 @@
+import { hostGlobal } from '../publishGlobal';
 import { BuildSettings } from '../config/BuildSettings';
 import type { NetData } from './NetInterface';
 import SocketMgr from './SocketMgr';
@@ -15,8 +16,7 @@ export interface LiveRoomHost {
 }
 
 function liveHost(): LiveRoomHost | undefined {
-  const v = (globalThis as Record<string, unknown>)['tt'];
-  return v && typeof v === 'object' ? (v as LiveRoomHost) : undefined;
+  return hostGlobal<LiveRoomHost>('tt');
 }
 
 function endpoint(which: keyof typeof LiveEndpoint, host: string): string {

@@ -1,0 +1,11 @@
+/** The send queue module: the save and direct-play servers' HTTP client and the shared upload queue. */
+import { QvTrackSendQueue } from './QvTrackSendQueue';
+
+export { QvTrackHttp, type QvReply, type QvReplyCallback, type QvParams } from './QvTrackHttp';
+export { QvTrackHttpTask } from './QvTrackHttpTask';
+export { QvTrackSendQueue } from './QvTrackSendQueue';
+export { QvTrackUtils } from './QvTrackUtils';
+export { SendConfig } from './SendConfig';
+
+/** The one queue every cloud-save upload goes through. */
+export const SendQueue = new QvTrackSendQueue();
