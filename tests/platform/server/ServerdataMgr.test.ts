@@ -313,6 +313,8 @@ describe('cloud-save uploads', () => {
     host.answerModal(true);
     expect(host.calls).toEqual(['exitMiniProgram']);
 
+    // Both rejected uploads have had their answers (the second may still be on its way on a busy machine).
+    await stepUntil(clock, () => engine.http.pending === 0, { dt: 0.1 });
     mgr.saveData(USER_KEY, '{"1":7}', () => {});
     clock.advance(2, 0.1);
     expect(server.seen('/saveData')).toHaveLength(2);
