@@ -3,19 +3,18 @@
  * button's screen, then a main screen), the analytics record loaded, and the page standing in for a home
  * screen that places the report button in its top-right corner.
  */
-import { Camera, Canvas, director, Node, Scene } from '../../src/engine';
+import { director } from '../../src/engine';
 import { startWeb } from '../../src/engine/web';
 import { BaseEventName } from '../../src/framework/config/Appcfg';
-import { UICF, UIID } from '../../src/framework/config/Config';
+import { UIID } from '../../src/framework/config/Config';
 import { PlayerMgr } from '../../src/framework/data/PlayerMgr';
 import { EventMgr } from '../../src/framework/managers/EventMgr';
-import { ResCacheMgr } from '../../src/framework/managers/ResCacheMgr';
 import { lUIMgr } from '../../src/framework/managers/UIMgr';
-import { CanvasAdapter } from '../../src/framework/ui/CanvasAdapter';
 import { PlatformManager } from '../../src/platform/PlatformManager';
 import { Platform, PlatformSetting } from '../../src/platform/PlatformSetting';
 import { installWxHost } from '../../src/hosts/minigame/wxHost';
 import { installTestHook } from '../lib/testHook';
+import { startUiPage } from '../lib/uiPage';
 import { DemoUICF } from '../screens/screenTable';
 
 const runtime = startWeb({
@@ -47,20 +46,7 @@ PlatformManager.getInstance().init();
 // never shows there, so the form and its analytics record are never reached.
 if (PlatformSetting.currentPlatform !== Platform.WECHAT) PlayerMgr.getInstance().preload();
 
-const scene = new Scene('Report');
-const uiRoot = new Node('Canvas');
-uiRoot.addComponent(Canvas);
-uiRoot.addComponent(CanvasAdapter);
-scene.addChild(uiRoot);
-uiRoot.addChild(new Node('Game2d'));
-const camera = new Node('UICamera').addComponent(Camera);
-scene.addChild(camera.node);
-director.runScene(scene);
-
-ResCacheMgr.getInstance().init();
-lUIMgr.Init(uiRoot, camera);
-lUIMgr.addUICnf(UICF);
-lUIMgr.addUICnf(DemoUICF);
+startUiPage('Report', DemoUICF);
 
 lUIMgr.openUIOfCallback(UIID.UITouch, UIID.UINONE, () => {
   lUIMgr.openUIOfCallback(UIID.UIReportTop, UIID.UINONE, () => {

@@ -2,13 +2,12 @@
  * The screens page for the browser tests: the UI manager over a UI root set up as the launch scene does it,
  * the touch layer opened first and then a demo main screen, with the test hook.
  */
-import { Camera, Canvas, director, Node, Scene } from '../../src/engine';
+import { director } from '../../src/engine';
 import { startWeb } from '../../src/engine/web';
-import { UICF, UIID } from '../../src/framework/config/Config';
+import { UIID } from '../../src/framework/config/Config';
 import { lUIMgr } from '../../src/framework/managers/UIMgr';
-import { ResCacheMgr } from '../../src/framework/managers/ResCacheMgr';
-import { CanvasAdapter } from '../../src/framework/ui/CanvasAdapter';
 import { installTestHook } from '../lib/testHook';
+import { startUiPage } from '../lib/uiPage';
 import { demoState } from './demoState';
 import { DemoUICF } from './screenTable';
 
@@ -23,20 +22,7 @@ const runtime = startWeb({
 const state = { ...demoState };
 const hook = installTestHook(runtime, state);
 
-const scene = new Scene('Screens');
-const uiRoot = new Node('Canvas');
-uiRoot.addComponent(Canvas);
-uiRoot.addComponent(CanvasAdapter);
-scene.addChild(uiRoot);
-uiRoot.addChild(new Node('Game2d'));
-const camera = new Node('UICamera').addComponent(Camera);
-scene.addChild(camera.node);
-director.runScene(scene);
-
-ResCacheMgr.getInstance().init();
-lUIMgr.Init(uiRoot, camera);
-lUIMgr.addUICnf(UICF);
-lUIMgr.addUICnf(DemoUICF);
+startUiPage('Screens', DemoUICF);
 
 // The counters live in the demo module; the hook's state mirrors them every frame.
 director.on('after-frame', () => Object.assign(state, demoState));

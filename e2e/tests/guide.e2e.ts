@@ -1,24 +1,14 @@
 import assert from 'node:assert/strict';
 import type { guideDemoState } from '../guide/guideDemoState';
+import { pageDriver } from '../lib/driver';
 import { openPage, outputPath, type OpenPage } from '../lib/pages';
-import type { NodeInfo } from '../lib/testHook';
 import { after, before, describe, it } from '../lib/runner';
 
 describe('the guide overlay over a merge screen in the page', () => {
   let p: OpenPage;
 
-  const find = (path: string): Promise<NodeInfo | null> =>
-    p.page.evaluate((path) => window.__engineTest!.find(path), path);
-  const mustFind = async (path: string): Promise<NodeInfo> => {
-    const info = await find(path);
-    assert.ok(info, `no node at "${path}"`);
-    return info;
-  };
+  const { mustFind, frames } = pageDriver(() => p);
   const state = () => p.page.evaluate(() => ({ ...(window.__engineTest!.state as unknown as typeof guideDemoState) }));
-  const frames = (n = 3) =>
-    p.page.evaluate(async (n) => {
-      for (let i = 0; i < n; i++) await window.__engineTest!.nextFrame();
-    }, n);
   /** Waits until the overlay's hole has settled at the given size (design units) and its tip shows. */
   const settled = (w: number, h: number, tip: string) =>
     p.page.waitForFunction(

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
+import { pageDriver } from '../lib/driver';
 import { openPage, outputPath, type OpenPage } from '../lib/pages';
-import type { NodeInfo } from '../lib/testHook';
 import { after, before, describe, it } from '../lib/runner';
 import { startDevServer, type RunningServer } from '../lib/servers';
 
@@ -16,22 +16,7 @@ const BOXES = ['btnPublicity', 'btnDataloss', 'btnGameStuck', 'btnunableAD'];
 const TYPED = '打到第三关就卡住了 qq:10001';
 
 function helpers(get: () => OpenPage) {
-  const find = (path: string): Promise<NodeInfo | null> =>
-    get().page.evaluate((path) => window.__engineTest!.find(path), path);
-  const mustFind = async (path: string): Promise<NodeInfo> => {
-    const info = await find(path);
-    assert.ok(info, `no node at "${path}"`);
-    return info;
-  };
-  const frames = (n = 3) =>
-    get().page.evaluate(async (n) => {
-      for (let i = 0; i < n; i++) await window.__engineTest!.nextFrame();
-    }, n);
-  const tap = async (path: string) => {
-    const box = (await mustFind(path)).pageBox;
-    await get().page.mouse.click(box.cx, box.cy);
-    await frames();
-  };
+  const { find, mustFind, frames, tap } = pageDriver(get);
   /** Asks for the button until its screen has subscribed; true once it shows. */
   const requestButton = () =>
     get().page.evaluate(() => {

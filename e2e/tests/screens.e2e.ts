@@ -1,29 +1,14 @@
 import assert from 'node:assert/strict';
 import type { demoState } from '../screens/demoState';
+import { pageDriver } from '../lib/driver';
 import { openPage, outputPath, type OpenPage } from '../lib/pages';
-import type { NodeInfo } from '../lib/testHook';
 import { after, before, describe, it } from '../lib/runner';
 
 describe('screens, toasts and the touch layer in the page', () => {
   let p: OpenPage;
 
-  const find = (path: string): Promise<NodeInfo | null> =>
-    p.page.evaluate((path) => window.__engineTest!.find(path), path);
-  const mustFind = async (path: string): Promise<NodeInfo> => {
-    const info = await find(path);
-    assert.ok(info, `no node at "${path}"`);
-    return info;
-  };
+  const { mustFind, frames, tap } = pageDriver(() => p);
   const state = () => p.page.evaluate(() => ({ ...(window.__engineTest!.state as unknown as typeof demoState) }));
-  const frames = (n = 3) =>
-    p.page.evaluate(async (n) => {
-      for (let i = 0; i < n; i++) await window.__engineTest!.nextFrame();
-    }, n);
-  const tap = async (path: string) => {
-    const box = (await mustFind(path)).pageBox;
-    await p.page.mouse.click(box.cx, box.cy);
-    await frames();
-  };
   /** Names of the UI root's children, back to front. */
   const rootChildren = () =>
     p.page.evaluate(() =>

@@ -5,6 +5,7 @@ import { EventMgr } from '../managers/EventMgr';
 import { LogMgr } from '../managers/LogMgr';
 import { DataMgr } from './DataMgr';
 import { GuideData } from './GuideData';
+import { ShareData } from './ShareData';
 import { UserData } from './UserData';
 
 /**
@@ -25,6 +26,7 @@ export class PlayerMgr {
   isLoaded = false;
   guideData: GuideData | undefined = undefined;
   udata: UserData | undefined = undefined;
+  shareData: ShareData | undefined = undefined;
   trackData: TrackData | undefined = undefined;
 
   initData(): void {}
@@ -37,6 +39,8 @@ export class PlayerMgr {
     this.guideData.getData();
     this.udata = new UserData();
     this.udata.getData();
+    this.shareData = new ShareData();
+    this.shareData.getData();
     this.trackData = new TrackData();
     this.trackData.getData();
     this.trackData.getSdkAbName((letter) => {
@@ -61,6 +65,11 @@ export class PlayerMgr {
 
   getUserData(): UserData {
     return PlayerMgr.loaded(this.udata);
+  }
+
+  /** The share record, which also runs the screen recording. */
+  getShareData(): ShareData {
+    return PlayerMgr.loaded(this.shareData);
   }
 
   /** The analytics record; every analytics event goes through its `youmengTrack`. */

@@ -29,6 +29,14 @@ export const BuildSettings = {
   devConfigDir: setting('VITE_EMBERFALL_DEV_CONFIG_DIR', 'emberfall'),
   /** Origin of the cloud save's save server (the maker's serves HTTPS on port 8050). */
   saveServer: origin('VITE_EMBERFALL_SAVE_SERVER'),
+  /** Origin of the maker's feed-card server (the maker's serves HTTPS on port 5555). */
+  feedCardServer: origin('VITE_EMBERFALL_FEED_CARD_SERVER'),
+  /** Origin of the maker's direct-play server (the maker's serves HTTPS on port 8123), without its base path. */
+  feedPlayableServer: origin('VITE_EMBERFALL_FEED_PLAYABLE_SERVER'),
+  /** Origin of the maker's Douyin subscription server (the maker's serves HTTPS on port 5555). */
+  subscribeServerDouyin: origin('VITE_EMBERFALL_SUBSCRIBE_SERVER_DOUYIN'),
+  /** Origin of the maker's WeChat subscription server (the maker's serves HTTPS on port 8121). */
+  subscribeServerWechat: origin('VITE_EMBERFALL_SUBSCRIBE_SERVER_WECHAT'),
   /** Origin of the maker's game server, which serves the seed "data.json" of the mini-game hosts. */
   gameServer: origin('VITE_EMBERFALL_GAME_SERVER'),
   /** Origin of the maker's share-image server (share-card pictures). */

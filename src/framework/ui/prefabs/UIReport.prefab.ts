@@ -7,51 +7,17 @@ import {
   Label,
   LabelOverflow,
   Node,
-  Sprite,
   SpriteFrame,
-  SpriteSizeMode,
-  SpriteType,
   VerticalTextAlignment,
-  Widget,
 } from '../../../engine';
 import { ReportReason, ReportReasonLabel } from '../ReportReason';
 import { UIReport } from '../UIReport';
+import { BROWN, fill, type RGB, SOFT_BROWN, sprite, text } from './dialogKit';
 
 /** Most characters the description box takes. */
 const TEXT_MAX = 200;
 
-const BROWN: RGB = [122, 72, 26];
-const SOFT_BROWN: RGB = [150, 112, 74];
 const HINT: RGB = [190, 160, 124];
-
-type RGB = readonly [number, number, number];
-
-function fill(node: Node): Node {
-  const w = node.addComponent(Widget);
-  w.isAlignTop = w.isAlignBottom = w.isAlignLeft = w.isAlignRight = true;
-  return node;
-}
-
-function sprite(name: string, frame: SpriteFrame, w: number, h: number, sliced = false): Node {
-  const n = new Node(name);
-  const s = n.addComponent(Sprite);
-  s.sizeMode = SpriteSizeMode.CUSTOM;
-  s.type = sliced ? SpriteType.SLICED : SpriteType.SIMPLE;
-  s.spriteFrame = frame;
-  n.setContentSize(w, h);
-  return n;
-}
-
-function text(name: string, value: string, size: number, color: RGB): Label {
-  const n = new Node(name);
-  const l = n.addComponent(Label);
-  l.fontSize = size;
-  l.lineHeight = Math.round(size * 1.3);
-  l.isBold = true;
-  l.color.set(color[0], color[1], color[2], 255);
-  l.string = value;
-  return l;
-}
 
 /** A label laid out in a fixed box, wrapping, from its top-left corner. */
 function block(name: string, value: string, size: number, color: RGB, w: number, h: number): Label {

@@ -1,0 +1,5 @@
+/** What the record button shows. */
+export enum RecorderState {
+  Stopped = 0,
+  Recording = 1,
+}
