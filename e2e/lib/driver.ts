@@ -22,5 +22,18 @@ export function pageDriver(get: () => OpenPage) {
     await get().page.mouse.click(box.cx, box.cy);
     await frames();
   };
-  return { find, mustFind, frames, tap };
+  /**
+   * Waits until the UI manager has no open in progress and the touch layer lets touches through: a screen that
+   * is still opening (its pop animation on a slow machine) swallows the taps meant for it.
+   */
+  const untilTouchable = (timeout = 10_000) =>
+    get().page.waitForFunction(
+      () => {
+        const layer = window.__engineTest!.engine.director.getScene()?.getChildByPath('Canvas/UITouch');
+        return layer?.components.some((c) => (c as { isTouche?: boolean }).isTouche === true) ?? true;
+      },
+      undefined,
+      { timeout },
+    );
+  return { find, mustFind, frames, tap, untilTouchable };
 }

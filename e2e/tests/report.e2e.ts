@@ -16,7 +16,7 @@ const BOXES = ['btnPublicity', 'btnDataloss', 'btnGameStuck', 'btnunableAD'];
 const TYPED = '打到第三关就卡住了 qq:10001';
 
 function helpers(get: () => OpenPage) {
-  const { find, mustFind, frames, tap } = pageDriver(get);
+  const { find, mustFind, frames, tap, untilTouchable } = pageDriver(get);
   /** Asks for the button until its screen has subscribed; true once it shows. */
   const requestButton = () =>
     get().page.evaluate(() => {
@@ -24,13 +24,13 @@ function helpers(get: () => OpenPage) {
       (t.state as unknown as ReportPageState).showReport();
       return t.find('Canvas/UIReportTop/btn_Report')?.active === true;
     });
-  return { find, mustFind, frames, tap, requestButton };
+  return { find, mustFind, frames, tap, untilTouchable, requestButton };
 }
 
 describe('report button and form in the page', () => {
   let p: OpenPage;
   let server: RunningServer;
-  const { find, mustFind, frames, tap } = helpers(() => p);
+  const { find, mustFind, frames, tap, untilTouchable } = helpers(() => p);
   /** Texts the editor host's analytics stand-in wrote to the console. */
   const logged: string[] = [];
 
@@ -67,7 +67,8 @@ describe('report button and form in the page', () => {
     await p.page.waitForFunction(() => window.__engineTest!.find('Canvas/UIReport/root') !== null, undefined, {
       timeout: 10_000,
     });
-    await frames();
+    // Opening the form lifts the earlier block (the last value wins).
+    await untilTouchable();
     assert.equal((await mustFind(CARD + '/titleBg/title')).string, '反馈与投诉');
     assert.equal((await mustFind(CARD + '/btnRender')).active, false);
   });

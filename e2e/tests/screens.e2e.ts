@@ -7,7 +7,7 @@ import { after, before, describe, it } from '../lib/runner';
 describe('screens, toasts and the touch layer in the page', () => {
   let p: OpenPage;
 
-  const { mustFind, frames, tap } = pageDriver(() => p);
+  const { mustFind, frames, tap, untilTouchable } = pageDriver(() => p);
   const state = () => p.page.evaluate(() => ({ ...(window.__engineTest!.state as unknown as typeof demoState) }));
   /** Names of the UI root's children, back to front. */
   const rootChildren = () =>
@@ -55,6 +55,7 @@ describe('screens, toasts and the touch layer in the page', () => {
       undefined,
       { timeout: 10_000 },
     );
+    await untilTouchable();
     assert.equal((await state()).opens, 1);
     assert.deepEqual(await rootChildren(), ['Game2d', 'DemoHome', 'DemoPop', 'UITouch', 'tipsNode']);
     const bg = await mustFind('Canvas/DemoPop/bg');

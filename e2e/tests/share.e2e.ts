@@ -23,7 +23,7 @@ describe('share dialog after a recording (ByteDance host)', () => {
   let p: OpenPage;
   let server: RunningServer;
 
-  const { mustFind } = pageDriver(() => p);
+  const { mustFind, untilTouchable } = pageDriver(() => p);
   const status = () => p.page.evaluate(() => (window.__engineTest!.state as unknown as SharePageState).status());
 
   before(async () => {
@@ -69,6 +69,7 @@ describe('share dialog after a recording (ByteDance host)', () => {
   });
 
   it('"否" discards the video, hands back to the opener and closes without sharing', async () => {
+    await untilTouchable();
     const box = (await mustFind(CARD + '/btnNo')).pageBox;
     await p.page.mouse.click(box.cx, box.cy);
     await p.page.waitForFunction(() => window.__engineTest!.find('Canvas/UIShare') === null, undefined, {

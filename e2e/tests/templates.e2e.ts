@@ -24,7 +24,7 @@ describe('template dialogs in the page', () => {
   let p: OpenPage;
   let server: RunningServer;
 
-  const { mustFind } = pageDriver(() => p);
+  const { mustFind, untilTouchable } = pageDriver(() => p);
   /** Waits until the dialog is open and its pop (if any) has settled at full size. */
   const openAndSettle = async (uid: string | number, name: string, width = 600) => {
     await p.page.evaluate((uid) => (window.__engineTest!.state as unknown as TemplatesState).open(uid), uid);
@@ -36,6 +36,7 @@ describe('template dialogs in the page', () => {
       [name, width] as const,
       { timeout: 10_000, polling: 50 },
     );
+    await untilTouchable();
   };
   const closeAndWait = async (uid: string | number, name: string) => {
     await p.page.evaluate((uid) => (window.__engineTest!.state as unknown as TemplatesState).close(uid), uid);
