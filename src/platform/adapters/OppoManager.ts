@@ -2,6 +2,7 @@ import { director } from '../../engine';
 import { BuildSettings } from '../config/BuildSettings';
 import type { HostCallback, PlatformAdapter, VideoFail, VideoSuccess } from '../PlatformAdapter';
 import {
+  loadNativeAd,
   quickGameHost,
   whenSettled,
   type QgBannerAd,
@@ -25,8 +26,6 @@ export const OppoText = {
   bannerFail: 'banner广告展示失败',
   portalShowFail: 'show fail1 with:',
   portalLoadFail: 'load fail with:',
-  nativeFail: 'native ad load fail with:',
-  nativeLoaded: 'native ad loaded',
   noHost: 'OppoManager: no quick-game host',
 } as const;
 
@@ -224,21 +223,7 @@ export class OppoManager implements PlatformAdapter {
     }
     const qg = quickGameHost();
     if (!qg) return;
-    const ad = qg.createNativeAd({ adUnitId: units.native });
-    this.nativeAd = ad;
-    ad.onError((err) => {
-      console.log(OppoText.nativeFail, JSON.stringify(err));
-      callback?.();
-    });
-    ad.onLoad((res) => {
-      console.log(OppoText.nativeLoaded);
-      const list = res?.adList;
-      callback?.(list);
-      const first = list?.[0];
-      // Reported on the ad that loaded, even if a newer one has replaced it since.
-      if (first) ad.reportAdShow({ adId: first.adId });
-    });
-    whenSettled(ad.load());
+    this.nativeAd = loadNativeAd(qg, units.native, callback);
   }
 
   showNativeAd(adId: string): void {

@@ -121,3 +121,24 @@ export function whenSettled(pending: QgPending, ok?: () => void, fail?: (err: Qg
     (err: unknown) => fail?.(err !== null && typeof err === 'object' ? (err as QgError) : undefined),
   );
 }
+
+/**
+ * Creates and loads a native ad: the callback gets its ad list once it loads (nothing on an error), and the first
+ * item's show is reported on the ad that loaded, even if a newer one has replaced it since.
+ */
+export function loadNativeAd(qg: QuickGameHost, adUnitId: string, callback?: (list?: unknown) => void): QgNativeAd {
+  const ad = qg.createNativeAd({ adUnitId });
+  ad.onError((err) => {
+    console.log('native ad load fail with:', JSON.stringify(err));
+    callback?.();
+  });
+  ad.onLoad((res) => {
+    console.log('native ad loaded');
+    const list = res?.adList;
+    callback?.(list);
+    const first = list?.[0];
+    if (first) ad.reportAdShow({ adId: first.adId });
+  });
+  whenSettled(ad.load());
+  return ad;
+}

@@ -2,7 +2,14 @@ import { now } from '../../engine';
 import { BuildSettings } from '../config/BuildSettings';
 import type { HostCallback, PlatformAdapter, VideoFail, VideoSuccess } from '../PlatformAdapter';
 import { ImmediateAnswers } from './ImmediateAnswers';
-import { quickGameHost, whenSettled, type QgBannerAd, type QgNativeAd, type QgSystemInfo } from './QuickGameHost';
+import {
+  loadNativeAd,
+  quickGameHost,
+  whenSettled,
+  type QgBannerAd,
+  type QgNativeAd,
+  type QgSystemInfo,
+} from './QuickGameHost';
 
 export const VivoText = {
   shortcutMessage: '添加到桌面，方便下次启动',
@@ -11,8 +18,6 @@ export const VivoText = {
   bannerError: ' banner 广告错误',
   insertStart: '开始显示插屏视频=============>',
   insertFail: '插屏广告展示失败',
-  nativeFail: 'native ad load fail with:',
-  nativeLoaded: 'native ad loaded',
 } as const;
 
 /** Host versions from which the ad kinds exist. */
@@ -165,21 +170,7 @@ export class VivoManager extends ImmediateAnswers implements PlatformAdapter {
     this.nativeAd = undefined;
     const qg = quickGameHost();
     if (!qg) return;
-    const ad = qg.createNativeAd({ adUnitId: units.native });
-    this.nativeAd = ad;
-    ad.onError((err) => {
-      console.log(VivoText.nativeFail, JSON.stringify(err));
-      callback?.();
-    });
-    ad.onLoad((res) => {
-      console.log(VivoText.nativeLoaded);
-      const list = res?.adList;
-      callback?.(list);
-      const first = list?.[0];
-      // Reported on the ad that loaded, even if a newer one has replaced it since.
-      if (first) ad.reportAdShow({ adId: first.adId });
-    });
-    whenSettled(ad.load());
+    this.nativeAd = loadNativeAd(qg, units.native, callback);
   }
 
   showNativeAd(adId: string): void {
