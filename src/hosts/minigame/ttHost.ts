@@ -1,6 +1,7 @@
 import { director } from '../../engine';
 import { installGlobal } from './installGlobal';
 import { MiniGameFileSystem } from './MiniGameFileSystem';
+import { saveFileLater, withoutCallbacks } from './standIn';
 
 /** The ByteDance host's user-data directory. */
 export const TT_USER_DATA_PATH = 'ttfile://user';
@@ -245,7 +246,7 @@ export function installTtHost(opts: TtHostOptions = {}): TtHostHandle {
       else o.fail?.({ errMsg: `${op}:fail scripted failure`, errCode: 21100 });
     });
   };
-  const record = (op: string, arg?: unknown): void => void calls.push({ op, arg: stripCallbacks(arg) });
+  const record = (op: string, arg?: unknown): void => void calls.push({ op, arg: withoutCallbacks(arg) });
   const callback =
     <R>(op: TtScriptedCall, result: () => R) =>
     (o: TtCallOptions<R>): void => {
@@ -321,18 +322,7 @@ export function installTtHost(opts: TtHostOptions = {}): TtHostHandle {
   const fs: TtFileSystemManager = Object.assign(new MiniGameFileSystem(TT_USER_DATA_PATH), {
     saveFile(o: TtSaveFileOptions): void {
       record('saveFile', o);
-      const a = nextAnswer('saveFile');
-      if (a === 'never') return;
-      director.timers.nextTick(() => {
-        const text = fs.files.get(o.tempFilePath);
-        if (a === 'fail' || text === undefined || !o.filePath.startsWith(TT_USER_DATA_PATH + '/')) {
-          o.fail?.({ errMsg: 'saveFile:fail scripted failure' });
-          return;
-        }
-        fs.files.delete(o.tempFilePath);
-        fs.files.set(o.filePath, text);
-        o.success?.({ savedFilePath: o.filePath });
-      });
+      saveFileLater(fs, o, nextAnswer('saveFile'));
     },
   });
   if (opts.fileSystem !== false) api.getFileSystemManager = () => fs;
@@ -386,12 +376,6 @@ export function installTtHost(opts: TtHostOptions = {}): TtHostHandle {
       while (restores.length) restores.pop()!();
     },
   };
-}
-
-function stripCallbacks(arg: unknown): unknown {
-  if (!arg || typeof arg !== 'object') return arg;
-  const { success: _s, fail: _f, complete: _c, ...rest } = arg as Record<string, unknown>;
-  return rest;
 }
 
 /** One ad object with the host's listener registry and promise-returning load and show. */

@@ -1,6 +1,7 @@
 import { director } from '../../engine';
 import { installGlobal } from './installGlobal';
 import { MiniGameFileSystem } from './MiniGameFileSystem';
+import { saveFileLater, withoutCallbacks } from './standIn';
 
 /** The WeChat host's user-data directory, as `wx.env.USER_DATA_PATH` reports it. */
 export const WX_USER_DATA_PATH = 'wxfile://usr';
@@ -216,18 +217,7 @@ export function installWxHost(opts: WxHostOptions = {}): WxHostHandle {
   const fs: WxFileSystemManager = Object.assign(new MiniGameFileSystem(WX_USER_DATA_PATH), {
     saveFile(o: WxSaveFileOptions): void {
       record('saveFile', withoutCallbacks(o));
-      const a = nextAnswer('saveFile');
-      if (a === 'never') return;
-      director.timers.nextTick(() => {
-        const text = fs.files.get(o.tempFilePath);
-        if (a === 'fail' || text === undefined || !o.filePath.startsWith(WX_USER_DATA_PATH + '/')) {
-          o.fail?.({ errMsg: 'saveFile:fail scripted failure' });
-          return;
-        }
-        fs.files.delete(o.tempFilePath);
-        fs.files.set(o.filePath, text);
-        o.success?.({ savedFilePath: o.filePath });
-      });
+      saveFileLater(fs, o, nextAnswer('saveFile'));
     },
   });
   if (opts.fileSystem !== false) api.getFileSystemManager = () => fs;
@@ -284,11 +274,6 @@ export function installWxHost(opts: WxHostOptions = {}): WxHostHandle {
       while (restores.length) restores.pop()!();
     },
   };
-}
-
-function withoutCallbacks(o: { [field: string]: unknown }): Record<string, unknown> {
-  const { success: _s, fail: _f, complete: _c, ...rest } = o;
-  return rest;
 }
 
 /** One ad object with the host's listener registry and promise-returning load and show. */
