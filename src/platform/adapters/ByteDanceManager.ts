@@ -16,8 +16,12 @@ import type {
   VideoSuccess,
 } from '../PlatformAdapter';
 import { Platform, PlatformSetting } from '../PlatformSetting';
-import { compareVersion } from './compareVersion';
 import { hostGlobal } from '../publishGlobal';
+import { compareVersion } from './compareVersion';
+import { MiniGameDataFile } from './MiniGameDataFile';
+import type { MiniAd, MiniAdListener, MiniCallOptions, MiniError, MiniGameHost } from './MiniGameHost';
+import { SharedRewardedVideo, showAgain, type SharedVideoRequest } from './SharedRewardedVideo';
+import { trackMiniGameEvent } from './trackMiniGameEvent';
 
 /** Extension under which remote avatar images are loaded on this host. */
 export const headImgExt = '.head';
@@ -28,8 +32,7 @@ const SIDEBAR_SCENES: readonly string[] = ['021036', '021001', '011004', '101001
 /** Local-store keys: the shortcut flag (written) and the advertising click id (read only). */
 const STORE_KEY = { shortcut: 'SHORT_CUT_KEY', clickId: 'igame_clickid' } as const;
 
-const DATA_FILE = 'data.json';
-const DATA_FILE_PATH = 'ttfile://user/' + DATA_FILE;
+const DATA_FILE_PATH = 'ttfile://user/data.json';
 
 const TIMING = {
   /** Shortest time between two granted rewarded videos. */
@@ -75,13 +78,6 @@ const SHARE_IMAGE = {
   files: ['1.jpeg', '2.jpeg', '3.jpeg'],
 } as const;
 
-const UMENG_GROUPS: readonly string[] = ['userA', 'userB', 'userD'];
-
-interface TtError {
-  errMsg?: string;
-  errCode?: number;
-}
-
 interface TtSystemInfo {
   platform?: string;
   appName?: string;
@@ -95,28 +91,6 @@ interface TtLaunchOptions {
   ad_params?: unknown;
 }
 
-interface TtCallOptions<R = unknown> {
-  success?: (res?: R) => void;
-  fail?: (err?: TtError) => void;
-  [field: string]: unknown;
-}
-
-type Listener = (res?: unknown, message?: unknown) => void;
-
-/** The members of the host's ad objects that this adapter uses. */
-interface TtAd {
-  style?: Record<string, number>;
-  load?(): Promise<unknown>;
-  show(): Promise<unknown>;
-  hide?(): unknown;
-  destroy?(): void;
-  onError?(cb: Listener): void;
-  offError?(cb?: Listener): void;
-  onClose?(cb: Listener): void;
-  offClose?(cb?: Listener): void;
-  onResize?(cb: (size: { width: number; height: number }) => void): void;
-}
-
 interface TtRecorder {
   onStart?(cb: (res?: unknown) => void): void;
   onStop?(cb: (res?: { videoPath?: string }) => void): void;
@@ -126,55 +100,31 @@ interface TtRecorder {
   stop(): void;
 }
 
-interface TtFs {
-  accessSync(path: string): void;
-  readFileSync(path: string, encoding: string): string;
-  saveFile?(o: { tempFilePath: string; filePath: string; success?: () => void; fail?: (e?: unknown) => void }): void;
-}
-
-/** The slice of the ByteDance host global that this adapter calls; the optional members vary by host app. */
-interface TtApi {
-  qvfile?: unknown;
-  uma?: { trackEvent(key: string, data?: Record<string, string>): void };
+/**
+ * The slice of the ByteDance host global that this adapter calls, beyond what it shares with WeChat; the optional
+ * members vary by host app.
+ */
+interface TtApi extends MiniGameHost {
   getSystemInfoSync(): TtSystemInfo;
   getLaunchOptionsSync(): TtLaunchOptions | undefined;
-  getFileSystemManager?(): TtFs;
-  downloadFile?(o: TtCallOptions<{ statusCode?: number; tempFilePath?: string }> & { url: string }): void;
   onShow?(cb: (res?: OnShowOptions) => void): void;
-  login(o: TtCallOptions<{ isLogin?: boolean }> & { force: boolean }): void;
-  getUserInfo?(o: TtCallOptions<{ errMsg?: string; userInfo?: { nickName?: string; avatarUrl?: string } }>): void;
-  showLoading(o: { title: string; fail?: (err?: TtError) => void }): void;
-  hideLoading(): void;
+  login(o: MiniCallOptions<{ isLogin?: boolean }> & { force: boolean }): void;
+  getUserInfo?(o: MiniCallOptions<{ errMsg?: string; userInfo?: { nickName?: string; avatarUrl?: string } }>): void;
+  showLoading(o: { title: string; fail?: (err?: MiniError) => void }): void;
   showToast(o: { title: string; duration: number }): void;
-  vibrateLong(o?: unknown): void;
-  vibrateShort(o?: unknown): void;
-  createRewardedVideoAd(o: Record<string, unknown>): TtAd;
-  createBannerAd(o: Record<string, unknown>): TtAd;
-  createInterstitialAd(o: { adUnitId: string | undefined }): TtAd;
-  checkShortcut(o: TtCallOptions<{ status?: { exist?: boolean } }>): void;
-  addShortcut(o: TtCallOptions): void;
-  checkScene?(o: TtCallOptions<{ isExist?: boolean }> & { scene: string }): void;
-  navigateToScene?(o: TtCallOptions & { scene: string }): void;
+  createRewardedVideoAd(o: Record<string, unknown>): MiniAd;
+  createBannerAd(o: Record<string, unknown>): MiniAd;
+  checkShortcut(o: MiniCallOptions<{ status?: { exist?: boolean } }>): void;
+  addShortcut(o: MiniCallOptions): void;
+  checkScene?(o: MiniCallOptions<{ isExist?: boolean }> & { scene: string }): void;
+  navigateToScene?(o: MiniCallOptions & { scene: string }): void;
   getGameRecorderManager?(): TtRecorder | undefined;
-  shareAppMessage(o: TtCallOptions): void;
   openAwemeUserProfile?(o?: unknown): void;
-  setImRankData(o: TtCallOptions): void;
-  getImRankList(o: TtCallOptions): void;
-  showMoreGamesModal?(o: TtCallOptions & { appLaunchOptions: Array<{ appId: string }> }): void;
+  setImRankData(o: MiniCallOptions): void;
+  getImRankList(o: MiniCallOptions): void;
+  showMoreGamesModal?(o: MiniCallOptions & { appLaunchOptions: Array<{ appId: string }> }): void;
   onMoreGamesModalClose?(cb: (res?: unknown) => void): void;
   onNavigateToMiniGameBox?(cb: (res?: unknown) => void): void;
-}
-
-interface Tracker {
-  trackEvent(key: string, abUser: string, value: string): void;
-}
-
-/** One rewarded-video request on the shared ad: its listeners, removed together when it is answered. */
-interface VideoRequest {
-  onClose: Listener;
-  onError: Listener;
-  onFail: VideoFail | undefined;
-  done: boolean;
 }
 
 /** A stop asked of the recorder, answered by the next stop the recorder reports. */
@@ -226,6 +176,10 @@ function failText(message: unknown): string {
   return typeof message === 'string' && message !== '' ? message : TEXT.noAd;
 }
 
+function reloaded(): void {
+  log().info(TEXT.reloaded);
+}
+
 /** A host-supplied id: a non-empty text or a number, as text; anything else counts as none. */
 function idText(v: unknown): string {
   if (typeof v === 'string') return v;
@@ -256,11 +210,11 @@ export function registerHeadImgLoader(): void {
  */
 export class BytedanceManager implements PlatformAdapter {
   /** The shared rewarded-video ad; none when the app has no video unit on this host. */
-  videoAd: TtAd | undefined = undefined;
-  BannerAd: TtAd | undefined = undefined;
+  videoAd: MiniAd | undefined = undefined;
+  BannerAd: MiniAd | undefined = undefined;
   BannerAdHight = 0;
   BannerAdWight = 0;
-  InterstitialAd: TtAd | undefined = undefined;
+  InterstitialAd: MiniAd | undefined = undefined;
   /** Whole seconds since the epoch of the last shown interstitial. */
   showInsertTime = 0;
   /** Milliseconds since the epoch of the last completed rewarded video; -1 before the first. */
@@ -275,15 +229,14 @@ export class BytedanceManager implements PlatformAdapter {
   isLoginByte = false;
   loginState = false;
 
-  /** The video waiting for its close; a newer request replaces it. */
-  private video: VideoRequest | undefined = undefined;
+  private readonly video = new SharedRewardedVideo(() => this.videoAd);
   /** The recorder whose start and stop listeners are registered (once: every registration would answer). */
   private hookedRecorder: TtRecorder | undefined = undefined;
   private pendingStop: StopRequest | undefined = undefined;
 
   initSdk(_arg?: unknown, _cb?: HostCallback): void {
     const host = tt();
-    this.loadDataFile(host);
+    new MiniGameDataFile(host, DATA_FILE_PATH).load();
     registerHeadImgLoader();
     const info = host.getSystemInfoSync();
     this._systemInfo = info;
@@ -308,7 +261,7 @@ export class BytedanceManager implements PlatformAdapter {
           banner.style.left = (w - size.width) / 2;
         }
       });
-      banner.onError?.((err) => log().info('banner ad error', (err as TtError | undefined)?.errCode));
+      banner.onError?.((err) => log().info('banner ad error', (err as MiniError | undefined)?.errCode));
     }
 
     host.onShow?.((res) => {
@@ -323,18 +276,16 @@ export class BytedanceManager implements PlatformAdapter {
       later(() => onFail?.(TEXT.noAd));
       return;
     }
-    // One close of the shared ad must answer one request only: an older request still waiting is given up.
-    const older = this.video;
-    if (older) this.finishVideo(older, () => older.onFail?.());
+    this.video.giveUpWaiting();
 
     const host = tt();
     host.showLoading({ title: TEXT.loading, fail: () => log().info(TEXT.loadingFailed) });
-    const req: VideoRequest = {
+    const req: SharedVideoRequest = {
       onFail,
       done: false,
       onClose: (res) => {
         if (req.done) return;
-        this.finishVideo(req, () => {
+        this.video.finish(req, () => {
           host.hideLoading();
           if (!isEnded(res)) {
             onFail?.();
@@ -346,26 +297,24 @@ export class BytedanceManager implements PlatformAdapter {
           if (granted) onSuccess();
           else onFail?.();
         });
-        this.loadVideo();
+        this.video.load();
       },
       onError: (_err, message) => {
         // The loading toast must not outlive the request.
-        this.finishVideo(req, () => {
+        this.video.finish(req, () => {
           host.hideLoading();
           onFail?.(failText(message));
         });
       },
     };
-    this.video = req;
-    ad.onClose?.(req.onClose);
-    ad.onError?.(req.onError);
+    this.video.wait(req);
     ad.show().catch((err: unknown) => {
       if (req.done) return;
       host.hideLoading();
       log().info(TEXT.adBroken, err);
-      this.retryShow(ad, () => req.done).catch(() => {
+      showAgain(ad, () => req.done, reloaded).catch(() => {
         // A failed second show may never reach the error listener: the request must still be answered.
-        this.finishVideo(req, () => onFail?.(TEXT.noAd));
+        this.video.finish(req, () => onFail?.(TEXT.noAd));
       });
     });
   }
@@ -399,7 +348,7 @@ export class BytedanceManager implements PlatformAdapter {
       ad.offError?.(onError);
       return true;
     };
-    const onClose: Listener = (res) => {
+    const onClose: MiniAdListener = (res) => {
       if (!finish()) return;
       if (isEnded(res)) {
         const count = (res as { count?: unknown }).count;
@@ -412,7 +361,7 @@ export class BytedanceManager implements PlatformAdapter {
       ad.destroy?.();
       ad.load?.().catch(() => {});
     };
-    const onError: Listener = (_err, message) => {
+    const onError: MiniAdListener = (_err, message) => {
       if (finish()) onFail?.(failText(message));
     };
     ad.onClose?.(onClose);
@@ -420,7 +369,7 @@ export class BytedanceManager implements PlatformAdapter {
     ad.show().catch(() => {
       if (done) return;
       log().info(TEXT.adBroken);
-      this.retryShow(ad, () => done).catch(() => {
+      showAgain(ad, () => done, reloaded).catch(() => {
         if (finish()) onFail?.(TEXT.noAd);
       });
     });
@@ -536,7 +485,7 @@ export class BytedanceManager implements PlatformAdapter {
   /** Shares one of three picture cards; the image argument is not used. */
   shareImg(_imageUrl: string, cb?: HostCallback): void {
     const k = Math.min(SHARE_IMAGE.titles.length - 1, Math.floor(3 * random()));
-    const card: TtCallOptions = {
+    const card: MiniCallOptions = {
       title: SHARE_IMAGE.titles[k],
       desc: '',
       query: '',
@@ -559,18 +508,7 @@ export class BytedanceManager implements PlatformAdapter {
   // ------------------------------------------------------------------ analytics
 
   youmengTrack(eventKey: string, abUser: string, value: string, _info?: string): void {
-    const cls = hostGlobal<Record<string, { getInstance?(): Tracker | undefined } | undefined>>('qvdata')?.QvTrackData;
-    const tracker = typeof cls?.getInstance === 'function' ? cls.getInstance() : undefined;
-    if (tracker) tracker.trackEvent(eventKey, abUser, value);
-    else log().error('the maker analytics SDK (qvdata) is not included; event not sent to it', eventKey);
-    const uma = tt().uma;
-    if (!uma) return;
-    if (abUser && value) {
-      const group = UMENG_GROUPS.includes(abUser) ? abUser : 'userC';
-      uma.trackEvent(eventKey, { [group]: value });
-    } else {
-      uma.trackEvent(eventKey);
-    }
+    trackMiniGameEvent(() => tt().uma, eventKey, abUser, value);
   }
 
   hasVerify(): boolean {
@@ -820,31 +758,6 @@ export class BytedanceManager implements PlatformAdapter {
     tt().showToast({ title, duration: TIMING.toastMs });
   }
 
-  /** Loads the ad and shows it once more, unless the request was answered meanwhile. */
-  private retryShow(ad: TtAd, answered: () => boolean): Promise<unknown> {
-    const loaded = ad.load ? ad.load() : Promise.resolve();
-    return loaded.then(() => {
-      if (answered()) return undefined;
-      log().info(TEXT.reloaded);
-      return ad.show();
-    });
-  }
-
-  private loadVideo(): void {
-    // A failed load reaches the error listener of whichever request is waiting.
-    this.videoAd?.load?.().catch(() => {});
-  }
-
-  /** Ends a request once: both of its listeners go, then its answer runs. */
-  private finishVideo(req: VideoRequest, answer: () => void): void {
-    if (req.done) return;
-    req.done = true;
-    this.videoAd?.offClose?.(req.onClose);
-    this.videoAd?.offError?.(req.onError);
-    if (this.video === req) this.video = undefined;
-    answer();
-  }
-
   /** The host's recorder, with this adapter's listeners registered on it once. */
   private recorder(): TtRecorder | undefined {
     const host = tt();
@@ -885,54 +798,5 @@ export class BytedanceManager implements PlatformAdapter {
     if (isMap(launch.query) && this.clickId === '') this.clickId = idText(launch.query['clickid']);
     const stored = CacheUtils.getData(STORE_KEY.clickId);
     if (stored) this.clickId = stored;
-  }
-
-  /**
-   * The in-memory mirror of "data.json" starts empty and takes the file's map when it reads back as one.
-   * Otherwise a seed file is fetched from the game server for the next run.
-   */
-  private loadDataFile(host: TtApi): void {
-    host.qvfile = {};
-    try {
-      const fs = host.getFileSystemManager!();
-      fs.accessSync(DATA_FILE_PATH);
-      const parsed: unknown = JSON.parse(fs.readFileSync(DATA_FILE_PATH, 'utf8'));
-      if (!isMap(parsed)) throw new Error('not a map');
-      host.qvfile = parsed;
-    } catch {
-      this.downloadDataFile(host);
-    }
-  }
-
-  private downloadDataFile(host: TtApi): void {
-    const server = BuildSettings.gameServer;
-    if (!server || typeof host.downloadFile !== 'function') return;
-    host.downloadFile({
-      url: server + '/' + DATA_FILE,
-      success: (res) => {
-        const status = res?.statusCode;
-        if (!res?.tempFilePath || status === undefined || status < 200 || status >= 300) return;
-        // The local store may have written the file since start; the seed must not replace newer values.
-        if (this.hasReadableDataFile(host)) return;
-        try {
-          host.getFileSystemManager?.().saveFile?.({
-            tempFilePath: res.tempFilePath,
-            filePath: DATA_FILE_PATH,
-            fail: () => {},
-          });
-        } catch {
-          // Next run tries again.
-        }
-      },
-      fail: () => {},
-    });
-  }
-
-  private hasReadableDataFile(host: TtApi): boolean {
-    try {
-      return isMap(JSON.parse(host.getFileSystemManager!().readFileSync(DATA_FILE_PATH, 'utf8')));
-    } catch {
-      return false;
-    }
   }
 }

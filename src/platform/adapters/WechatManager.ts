@@ -8,9 +8,13 @@ import { AdConfig, type AdSettings } from '../config/AdConfig';
 import { BuildSettings } from '../config/BuildSettings';
 import type { FlagCallback, HostCallback, PlatformAdapter, VideoFail, VideoSuccess } from '../PlatformAdapter';
 import { Platform, PlatformSetting } from '../PlatformSetting';
+import { hostGlobal } from '../publishGlobal';
 import { compareVersion } from './compareVersion';
 import { ImmediateAnswers } from './ImmediateAnswers';
-import { hostGlobal } from '../publishGlobal';
+import { MiniGameDataFile } from './MiniGameDataFile';
+import { makerInstance, type MiniAd, type MiniCallOptions, type MiniError, type MiniGameHost } from './MiniGameHost';
+import { SharedRewardedVideo, showAgain, type SharedVideoRequest } from './SharedRewardedVideo';
+import { trackMiniGameEvent } from './trackMiniGameEvent';
 
 /** Base-library versions from which the host offers each service. */
 const MIN_VERSION = { shareMenu: '1.1.0', videoAndBanner: '2.0.4', interstitial: '2.6.0' } as const;
@@ -29,11 +33,6 @@ const CUSTOM_AD_PLACE = {
 } as const;
 /** Answer to a video asked for where the host has no video ad. */
 const NO_AD_MESSAGE = '暂无广告';
-const UMENG_GROUPS: readonly string[] = ['userA', 'userB', 'userD'];
-
-interface WxError {
-  errMsg?: string;
-}
 
 interface WxSystemInfo {
   SDKVersion?: string;
@@ -42,75 +41,22 @@ interface WxSystemInfo {
   platform?: string;
 }
 
-type Listener = (res?: unknown) => void;
-
-/** The members of the host's ad objects that this adapter uses. */
-interface WxAd {
-  style?: Record<string, number>;
-  load?(): Promise<unknown>;
-  show(): Promise<unknown>;
-  hide?(): unknown;
-  destroy?(): void;
-  onLoad?(cb: Listener): void;
-  offLoad?(cb?: Listener): void;
-  onError?(cb: Listener): void;
-  offError?(cb?: Listener): void;
-  onClose?(cb: Listener): void;
-  offClose?(cb?: Listener): void;
-  onResize?(cb: (size: { width: number; height: number }) => void): void;
-}
-
-interface WxCallOptions {
-  success?: (res?: unknown) => void;
-  fail?: (err?: WxError) => void;
-  [field: string]: unknown;
-}
-
-interface WxFs {
-  accessSync(path: string): void;
-  readFileSync(path: string, encoding: string): string;
-  saveFile(o: { tempFilePath: string; filePath: string; success?: () => void; fail?: (e: unknown) => void }): void;
-}
-
-/** The slice of the WeChat host global that this adapter calls. */
-interface WxApi {
+/** The slice of the WeChat host global that this adapter calls, beyond what it shares with ByteDance. */
+interface WxApi extends MiniGameHost {
   env?: { USER_DATA_PATH?: string };
-  qvfile?: unknown;
-  uma?: { trackEvent(key: string, data?: Record<string, string>): void };
   getSystemInfoSync(): WxSystemInfo;
-  getFileSystemManager?(): WxFs;
-  downloadFile?(o: WxCallOptions & { url: string }): void;
   showShareMenu(o: { withShareTicket: boolean; menus: string[] }): void;
   onShareAppMessage(cb: () => { title?: string; imageUrl?: string }): void;
-  shareAppMessage(o: WxCallOptions): void;
   showLoading(o: { title: string }): void;
-  hideLoading(): void;
-  vibrateLong(o?: unknown): void;
-  vibrateShort(o?: unknown): void;
-  setUserCloudStorage(o: WxCallOptions & { KVDataList: Array<{ key: string; value: string }> }): void;
-  createRewardedVideoAd(o: { adUnitId: string | undefined }): WxAd;
-  createBannerAd(o: { adUnitId: string | undefined; adIntervals: number; style: Record<string, number> }): WxAd;
-  createCustomAd?(o: { adUnitId: string; style: Record<string, number> }): WxAd;
-  createInterstitialAd(o: { adUnitId: string | undefined }): WxAd;
+  setUserCloudStorage(o: MiniCallOptions & { KVDataList: Array<{ key: string; value: string }> }): void;
+  createRewardedVideoAd(o: { adUnitId: string | undefined }): MiniAd;
+  createBannerAd(o: { adUnitId: string | undefined; adIntervals: number; style: Record<string, number> }): MiniAd;
+  createCustomAd?(o: { adUnitId: string; style: Record<string, number> }): MiniAd;
 }
 
-/** The maker's SDK objects that the host page carries beside `wx`. */
-interface MakerSdk<T> {
-  getInstance?(): T | undefined;
-}
+/** The maker's direct-placement SDK object `qvwx`. */
 interface Placement {
   playAd(flag: boolean): void;
-}
-interface Tracker {
-  trackEvent(key: string, abUser: string, value: string): void;
-}
-
-/** One rewarded-video request: its callbacks and its close listener on the shared ad. */
-interface VideoRequest {
-  onSuccess: VideoSuccess;
-  onFail: VideoFail | undefined;
-  onClose: Listener;
-  done: boolean;
 }
 
 /** Friend data as the ranking stores it: one key and its value. */
@@ -129,12 +75,6 @@ function log(): LogMgr {
   return LogMgr.getInstance();
 }
 
-/** The instance of one of the maker's SDK classes, reached as `global[objectName][className]`. */
-function makerInstance<T>(objectName: string, className: string): T | undefined {
-  const cls = hostGlobal<Record<string, MakerSdk<T> | undefined>>(objectName)?.[className];
-  return typeof cls?.getInstance === 'function' ? cls.getInstance() : undefined;
-}
-
 /**
  * The WeChat mini-game host: the shared rewarded video (announced to the maker's direct-placement SDK), a
  * banner that takes turns with a custom ad, two custom ads, the interstitial, shares, vibration, friend
@@ -142,20 +82,19 @@ function makerInstance<T>(objectName: string, className: string): T | undefined 
  */
 export class WechatManager extends ImmediateAnswers implements PlatformAdapter {
   /** The shared rewarded-video ad; none on a host older than 2.0.4. */
-  videoAd: WxAd | undefined = undefined;
+  videoAd: MiniAd | undefined = undefined;
   /** None on a host older than 2.0.4. */
-  BannerAd: WxAd | undefined = undefined;
+  BannerAd: MiniAd | undefined = undefined;
   BannerAdHight = 0;
-  readonly customAdMap = new Map<string, WxAd>();
+  readonly customAdMap = new Map<string, MiniAd>();
   sdkVersion = '';
   _systemInfo: WxSystemInfo | undefined = undefined;
 
-  /** The video waiting for its close; a newer request replaces it. */
-  private video: VideoRequest | undefined = undefined;
+  private readonly video = new SharedRewardedVideo(() => this.videoAd);
 
   initSdk(_arg?: unknown, _cb?: HostCallback): void {
     const host = wx();
-    this.loadDataFile(host);
+    new MiniGameDataFile(host, String(host.env?.USER_DATA_PATH) + '/' + DATA_FILE).load();
     const info = host.getSystemInfoSync();
     this._systemInfo = info;
     this.sdkVersion = info.SDKVersion ?? '';
@@ -184,7 +123,7 @@ export class WechatManager extends ImmediateAnswers implements PlatformAdapter {
           );
         }
       });
-      this.loadVideo();
+      this.video.load();
 
       const banner = host.createBannerAd({
         adUnitId: row?.bannerId,
@@ -218,22 +157,19 @@ export class WechatManager extends ImmediateAnswers implements PlatformAdapter {
       director.timers.nextTick(() => onFail?.(NO_AD_MESSAGE));
       return;
     }
-    // One close of the shared ad must answer one request only: an older request still waiting is given up.
-    const older = this.video;
-    if (older) this.finishVideo(older, () => older.onFail?.());
+    this.video.giveUpWaiting();
 
     this.placement()?.playAd(true);
     const host = wx();
     host.showLoading({ title: '加载中' });
     director.timers.setTimeout(() => host.hideLoading(), LOADING_TOAST_MS);
 
-    const req: VideoRequest = {
-      onSuccess,
+    const req: SharedVideoRequest = {
       onFail,
       done: false,
       onClose: (res) => {
         const ended = res === undefined || res === null || (res as { isEnded?: unknown }).isEnded === true;
-        this.finishVideo(req, () => {
+        this.video.finish(req, () => {
           if (ended) {
             onSuccess();
             this.placement()?.playAd(false);
@@ -241,17 +177,16 @@ export class WechatManager extends ImmediateAnswers implements PlatformAdapter {
             onFail?.();
           }
         });
-        this.loadVideo();
+        this.video.load();
       },
     };
-    this.video = req;
-    ad.onClose?.(req.onClose);
-    ad.show().catch((err: WxError | undefined) => {
+    this.video.wait(req);
+    ad.show().catch((err: MiniError | undefined) => {
       if (req.done) return;
       log().info(err?.errMsg);
-      const retry = ad.load ? ad.load().then(() => (req.done ? undefined : ad.show())) : ad.show();
+      const retry = ad.load ? showAgain(ad, () => req.done) : ad.show();
       retry.catch(() => {
-        if (!req.done) this.finishVideo(req, () => onFail?.());
+        if (!req.done) this.video.finish(req, () => onFail?.());
       });
     });
   }
@@ -336,17 +271,7 @@ export class WechatManager extends ImmediateAnswers implements PlatformAdapter {
   }
 
   youmengTrack(eventKey: string, abUser: string, value: string, _info?: string): void {
-    const tracker = makerInstance<Tracker>('qvdata', 'QvTrackData');
-    if (tracker) tracker.trackEvent(eventKey, abUser, value);
-    else log().error('the maker analytics SDK (qvdata) is not included; event not sent to it', eventKey);
-    const uma = wx().uma;
-    if (!uma) return;
-    if (abUser && value) {
-      const group = UMENG_GROUPS.includes(abUser) ? abUser : 'userC';
-      uma.trackEvent(eventKey, { [group]: value });
-    } else {
-      uma.trackEvent(eventKey);
-    }
+    trackMiniGameEvent(() => wx().uma, eventKey, abUser, value);
   }
 
   hasVerify(): boolean {
@@ -433,74 +358,9 @@ export class WechatManager extends ImmediateAnswers implements PlatformAdapter {
     return p;
   }
 
-  private loadVideo(): void {
-    // A failed load is reported to the shared error listener as well.
-    this.videoAd?.load?.().catch(() => {});
-  }
-
-  /** Ends a request once: its close listener goes, then its answer runs. */
-  private finishVideo(req: VideoRequest, answer: () => void): void {
-    if (req.done) return;
-    req.done = true;
-    this.videoAd?.offClose?.(req.onClose);
-    if (this.video === req) this.video = undefined;
-    answer();
-  }
-
   private createCustomAd(host: WxApi, name: string, unitId: string, style: Record<string, number>): void {
     // Not configured, or a base library without custom ads: there is nothing to show.
     if (!unitId || typeof host.createCustomAd !== 'function') return;
     this.customAdMap.set(name, host.createCustomAd({ adUnitId: unitId, style }));
-  }
-
-  /**
-   * The in-memory mirror of "data.json" starts empty and takes the file's map when it reads back as one.
-   * Otherwise a seed file is fetched from the game server for the next run.
-   */
-  private loadDataFile(host: WxApi): void {
-    host.qvfile = {};
-    const path = this.dataFilePath(host);
-    try {
-      const fs = host.getFileSystemManager!();
-      fs.accessSync(path);
-      const parsed: unknown = JSON.parse(fs.readFileSync(path, 'utf8'));
-      if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) throw new Error('not a map');
-      host.qvfile = parsed;
-    } catch {
-      this.downloadDataFile(host, path);
-    }
-  }
-
-  private downloadDataFile(host: WxApi, path: string): void {
-    const server = BuildSettings.gameServer;
-    if (!server || typeof host.downloadFile !== 'function') return;
-    host.downloadFile({
-      url: server + '/' + DATA_FILE,
-      success: (res) => {
-        const r = (res ?? {}) as { statusCode?: number; tempFilePath?: string };
-        if (!r.tempFilePath || r.statusCode === undefined || r.statusCode < 200 || r.statusCode >= 300) return;
-        // The local store may have written the file since start; the seed must not replace newer values.
-        if (this.hasReadableDataFile(host, path)) return;
-        try {
-          host.getFileSystemManager!().saveFile({ tempFilePath: r.tempFilePath, filePath: path, fail: () => {} });
-        } catch {
-          // Next run tries again.
-        }
-      },
-      fail: () => {},
-    });
-  }
-
-  private hasReadableDataFile(host: WxApi, path: string): boolean {
-    try {
-      const parsed: unknown = JSON.parse(host.getFileSystemManager!().readFileSync(path, 'utf8'));
-      return !!parsed && typeof parsed === 'object' && !Array.isArray(parsed);
-    } catch {
-      return false;
-    }
-  }
-
-  private dataFilePath(host: WxApi): string {
-    return String(host.env?.USER_DATA_PATH) + '/' + DATA_FILE;
   }
 }
