@@ -6,9 +6,10 @@ import { EventMgr } from '../../framework/managers/EventMgr';
 import { LogMgr } from '../../framework/managers/LogMgr';
 import { BuildSettings } from '../config/BuildSettings';
 import type { FlagCallback, HostCallback, PlatformAdapter, VideoFail, VideoSuccess } from '../PlatformAdapter';
-import { compareVersion } from './compareVersion';
-import { type GameRecorder, type GameRecorderHost, VideoIdRecorder } from './VideoIdRecorder';
 import { hostGlobal } from '../publishGlobal';
+import { compareVersion } from './compareVersion';
+import { shareCallbackOf, VideoIdAdapter } from './VideoIdAdapter';
+import type { GameRecorderHost } from './VideoIdRecorder';
 
 /** Launch scenes that mean the game was opened from the host's sidebar. */
 const SIDEBAR_SCENES: readonly string[] = ['021036'];
@@ -100,7 +101,7 @@ export function dayCode(ms: number): string {
  * shortcut with a daily mark, the sidebar entry, the game recorder with a stored video id, and the host's
  * show event. No host identifier selects it in this build.
  */
-export class BiliBiliManager implements PlatformAdapter {
+export class BiliBiliManager extends VideoIdAdapter implements PlatformAdapter {
   _systemInfo: BlSystemInfo | undefined = undefined;
   /** The shared rewarded-video ad; none until the system information arrived, or on an old base library. */
   rewardedVideoAd: BlRewardedAd | undefined = undefined;
@@ -109,11 +110,8 @@ export class BiliBiliManager implements PlatformAdapter {
   /** The query of the latest show event. */
   query: unknown = undefined;
 
-  private readonly videoRecorder = new VideoIdRecorder(host);
-
-  /** The game recorder, taken when recording starts. */
-  get recorder(): GameRecorder | undefined {
-    return this.videoRecorder.recorder;
+  constructor() {
+    super(host);
   }
 
   initSdk(_arg?: unknown, _cb?: HostCallback): void {
@@ -203,36 +201,17 @@ export class BiliBiliManager implements PlatformAdapter {
   resumeRecord(): void {}
   toAppStore(_cb?: HostCallback): void {}
   openNotify(): void {}
-  shareVideo(_videoPath: unknown, _cb?: HostCallback): void {}
 
   getCode(_cb?: (code?: string) => void): undefined {
     return undefined;
   }
 
-  // ------------------------------------------------------------------ recorder and shares
+  // ------------------------------------------------------------------ shares (recording: VideoIdAdapter)
 
-  recordVideo(_arg?: unknown, _cb?: HostCallback): void {
-    this.videoRecorder.start();
-  }
-
-  stopRecorderManager(_autoShare: unknown, cb?: (videoPath?: unknown) => void): void {
-    this.videoRecorder.stop(cb);
-  }
-
-  /** Publishes the stored video. */
-  share(_arg: unknown, cb?: HostCallback): void {
-    this.videoRecorder.publish(cb);
-  }
-
-  /** No host share: answers at once. The callback comes first here; the facade's second is taken otherwise. */
+  /** No host share: answers at once. */
   shareImg(imageUrl: unknown, cb?: HostCallback): void {
     log().info('分享');
-    if (typeof imageUrl === 'function') (imageUrl as HostCallback)();
-    else cb?.();
-  }
-
-  canShare(): boolean {
-    return true;
+    shareCallbackOf(imageUrl, cb)?.();
   }
 
   hasVerify(): boolean {

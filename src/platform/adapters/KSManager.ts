@@ -3,9 +3,10 @@ import { LogMgr } from '../../framework/managers/LogMgr';
 import { AdConfig } from '../config/AdConfig';
 import type { FlagCallback, HostCallback, PlatformAdapter, VideoFail, VideoSuccess } from '../PlatformAdapter';
 import { Platform, PlatformSetting } from '../PlatformSetting';
-import { compareVersion } from './compareVersion';
-import { type GameRecorder, type GameRecorderHost, VideoIdRecorder } from './VideoIdRecorder';
 import { hostGlobal } from '../publishGlobal';
+import { compareVersion } from './compareVersion';
+import { shareCallbackOf, VideoIdAdapter } from './VideoIdAdapter';
+import type { GameRecorderHost } from './VideoIdRecorder';
 
 /** Below this host app version the common-use entry cannot be asked for. */
 const COMMON_USE_MIN_VERSION = '12.2.10';
@@ -71,30 +72,21 @@ function log(): LogMgr {
   return LogMgr.getInstance();
 }
 
-/** The host's first argument is the callback here; the facade's second is taken when it is not one. */
-function callbackOf(first: unknown, second: unknown): HostCallback | undefined {
-  if (typeof first === 'function') return first as HostCallback;
-  return typeof second === 'function' ? (second as HostCallback) : undefined;
-}
-
 /**
  * The Kuaishou mini-game host: the shared rewarded video (each granted reward reported to the maker's
  * Kuaishou SDK), the set-as-common-use entry in place of a sidebar, the desktop shortcut, the game
  * recorder with a stored video id, an image share, user information, and analytics to the maker's SDK
  * and to Umeng. No banners or interstitials on this host.
  */
-export class KSManager implements PlatformAdapter {
+export class KSManager extends VideoIdAdapter implements PlatformAdapter {
   /** The shared rewarded-video ad, created at start. */
   rewardedVideoAd: KsRewardedAd | undefined = undefined;
   _systemInfo: KsSystemInfo | undefined = undefined;
   /** The host app's version. */
   sdkVersion: string | undefined = undefined;
 
-  private readonly videoRecorder = new VideoIdRecorder(host);
-
-  /** The host's game recorder, taken when recording starts. */
-  get recorder(): GameRecorder | undefined {
-    return this.videoRecorder.recorder;
+  constructor() {
+    super(host);
   }
 
   initSdk(_arg?: unknown, _cb?: HostCallback): void {
@@ -165,25 +157,11 @@ export class KSManager implements PlatformAdapter {
   otherFun(_arg: unknown, _cb?: HostCallback): void {}
   openNotify(): void {}
   toAppStore(_cb?: HostCallback): void {}
-  shareVideo(_videoPath: unknown, _cb?: HostCallback): void {}
 
-  // ------------------------------------------------------------------ recorder and shares
-
-  recordVideo(_arg?: unknown, _cb?: HostCallback): void {
-    this.videoRecorder.start();
-  }
-
-  stopRecorderManager(_autoShare: unknown, cb?: (videoPath?: unknown) => void): void {
-    this.videoRecorder.stop(cb);
-  }
-
-  /** Publishes the stored video. */
-  share(_arg: unknown, cb?: HostCallback): void {
-    this.videoRecorder.publish(cb);
-  }
+  // ------------------------------------------------------------------ shares (recording: VideoIdAdapter)
 
   shareImg(imageUrl: unknown, cb?: HostCallback): void {
-    const done = callbackOf(imageUrl, cb);
+    const done = shareCallbackOf(imageUrl, cb);
     const ks = host();
     if (typeof ks?.shareAppMessage !== 'function') return;
     ks.shareAppMessage({
@@ -193,10 +171,6 @@ export class KSManager implements PlatformAdapter {
       },
       fail: () => {},
     });
-  }
-
-  canShare(): boolean {
-    return true;
   }
 
   // ------------------------------------------------------------------ analytics
