@@ -15,6 +15,7 @@ import type {
   VideoFail,
   VideoSuccess,
 } from './PlatformAdapter';
+import { installPlatformPorts } from './PlatformPorts';
 import { Platform, PlatformSetting } from './PlatformSetting';
 import { publishGlobal } from './publishGlobal';
 
@@ -46,7 +47,9 @@ export class PlatformManager {
   /** The host's adapter, from `init` on. */
   currentPaltform: PlatformAdapter | undefined = undefined;
 
+  /** Chooses and starts the host's adapter, and fills the framework's ports with the platform's services. */
   init(): void {
+    installPlatformPorts(this);
     const platform = PlatformManager.currentPlatform;
     const adapter = (ADAPTERS[platform] ?? (() => new EditorManager()))();
     this.currentPaltform = adapter;

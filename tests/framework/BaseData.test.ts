@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ServerDataService } from '../../src/platform/server/ServerdataMgr';
+import type { CloudSavePort } from '../../src/framework/ports';
 
 interface GuideRecord {
   currentId: number;
@@ -19,7 +19,7 @@ afterEach(() => {
 });
 
 /** A cloud save that is on, holds the copies a test gives it and records every upload. */
-class FakeCloud implements ServerDataService {
+class FakeCloud implements CloudSavePort {
   need = true;
   readonly copies = new Map<string, string>();
   readonly uploads: Array<{ key: string; text: string; at: number }> = [];
@@ -37,7 +37,6 @@ class FakeCloud implements ServerDataService {
     this.uploads.push({ key, text, at: this.now() });
     this.nextTick(() => callback({}));
   }
-  clearAllData(): void {}
 }
 
 /** A fresh module graph built for `platform`, a scriptable cloud save and a guide record class. */
@@ -47,7 +46,7 @@ async function boot(platform = 'android_233', now = T0) {
   const engine = await import('../../src/engine');
   const { startHeadless } = await import('../../src/engine/testing/headless');
   const { BaseData } = await import('../../src/framework/base/BaseData');
-  const { setServerDataService } = await import('../../src/platform/server/ServerdataMgr');
+  const { setCloudSavePort } = await import('../../src/framework/ports');
   const { EventMgr } = await import('../../src/framework/managers/EventMgr');
   const { CacheUtils } = await import('../../src/framework/data/CacheUtils');
   const { clock } = startHeadless({ now });
@@ -56,7 +55,7 @@ async function boot(platform = 'android_233', now = T0) {
   const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
 
   const cloud = new FakeCloud(engine.now, (fn) => engine.director.timers.nextTick(fn));
-  setServerDataService(cloud);
+  setCloudSavePort(cloud);
 
   class GuideData extends BaseData<GuideRecord> {
     override gameKey = KEY;

@@ -16,6 +16,10 @@ async function run(store?: MemoryStorage) {
   const { startHeadless } = await import('../../src/engine/testing/headless');
   const { PlayerMgr } = await import('../../src/framework/data/PlayerMgr');
   const { EventMgr } = await import('../../src/framework/managers/EventMgr');
+  const { PlatformManager } = await import('../../src/platform/PlatformManager');
+  const { installPlatformPorts } = await import('../../src/platform/PlatformPorts');
+  // The analytics record comes from the platform, as its start fills the ports.
+  installPlatformPorts(PlatformManager.getInstance());
   startHeadless({ now: T0 });
   const storage = store ?? new engine.MemoryStorage();
   engine.setStorageBackend(storage);

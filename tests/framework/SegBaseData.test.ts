@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { SegData } from '../../src/framework/base/SegBaseData';
-import type { ServerDataService } from '../../src/platform/server/ServerdataMgr';
+import type { CloudSavePort } from '../../src/framework/ports';
 
 interface Item {
   id: number;
@@ -27,7 +27,7 @@ afterEach(() => {
 });
 
 /** A cloud save that is on, holds the copies a test gives it and records every upload. */
-class FakeCloud implements ServerDataService {
+class FakeCloud implements CloudSavePort {
   need = true;
   readonly copies = new Map<string, string>();
   readonly uploads: Array<{ key: string; doc: Record<string, unknown>; at: number }> = [];
@@ -41,7 +41,6 @@ class FakeCloud implements ServerDataService {
   saveData(key: string, text: string): void {
     this.uploads.push({ key, doc: JSON.parse(text) as Record<string, unknown>, at: this.now() });
   }
-  clearAllData(): void {}
 }
 
 function items(n: number, from = 0, lv = 1): Item[] {
@@ -70,7 +69,7 @@ async function boot(platform = 'android_233', now = T0) {
   const { startHeadless } = await import('../../src/engine/testing/headless');
   const { SegBaseData } = await import('../../src/framework/base/SegBaseData');
   const { BaseData } = await import('../../src/framework/base/BaseData');
-  const { setServerDataService } = await import('../../src/platform/server/ServerdataMgr');
+  const { setCloudSavePort } = await import('../../src/framework/ports');
   const { EventMgr } = await import('../../src/framework/managers/EventMgr');
   const { CacheUtils } = await import('../../src/framework/data/CacheUtils');
   const { clock } = startHeadless({ now });
@@ -78,7 +77,7 @@ async function boot(platform = 'android_233', now = T0) {
   engine.setStorageBackend(store);
   const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
   const cloud = new FakeCloud(engine.now);
-  setServerDataService(cloud);
+  setCloudSavePort(cloud);
 
   class BagData extends SegBaseData<BagRecord> {
     override gameKey = KEY;

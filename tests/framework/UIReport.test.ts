@@ -30,6 +30,7 @@ async function boot(host = 'editor', switchRows: Array<Record<string, number>> =
   b.engine.setStorageBackend(new b.engine.MemoryStorage());
   vi.spyOn(console, 'log').mockImplementation(() => {});
   const { PlatformManager } = await import('../../src/platform/PlatformManager');
+  const { installPlatformPorts } = await import('../../src/platform/PlatformPorts');
   const { PlayerMgr } = await import('../../src/framework/data/PlayerMgr');
   const { IAppManager } = await import('../../src/platform/AppManager');
   for (const row of switchRows) IAppManager._switchsMap.set(row['appId']!, { ...row, appId: row['appId']! });
@@ -37,6 +38,8 @@ async function boot(host = 'editor', switchRows: Array<Record<string, number>> =
   vi.spyOn(PlatformManager.getInstance(), 'youmengTrack').mockImplementation((...args: Array<string | undefined>) => {
     sent.push(args);
   });
+  // The facade's own start is not run here; its ports are filled as that start fills them.
+  installPlatformPorts(PlatformManager.getInstance());
   PlayerMgr.getInstance().preload();
 
   await openInTurn(b, b.UIID.UITouch, 'Home', b.UIID.UIReportTop);

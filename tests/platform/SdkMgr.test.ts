@@ -341,7 +341,7 @@ describe('SdkMgr store page', () => {
     const { PlayerMgr } = await import('../../src/framework/data/PlayerMgr');
     const { TrackData } = await import('../../src/platform/track/TrackData');
     engine.setStorageBackend(store as InstanceType<typeof engine.MemoryStorage>);
-    const track = new TrackData();
+    const track = new TrackData(booted.pm);
     track.getData();
     PlayerMgr.getInstance().trackData = track;
     const asked: number[] = [];

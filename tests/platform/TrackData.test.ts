@@ -56,7 +56,7 @@ async function boot(platform = 'android_233', opts: BootOptions = {}) {
 
   /** One start of the game: a new record instance on the stored document, its group settled. */
   function start(): InstanceType<typeof TrackData> {
-    const record = new TrackData();
+    const record = new TrackData(PlatformManager.getInstance());
     record.getData();
     record.getSdkAbName(() => {});
     return record;
@@ -67,7 +67,20 @@ async function boot(platform = 'android_233', opts: BootOptions = {}) {
     return JSON.parse(store.getItem(KEY) ?? 'null') as Record<string, unknown>;
   }
 
-  return { engine, clock, store, sent, errors, start, stored, TrackData, TrackId, EventCF, IAppManager };
+  return {
+    engine,
+    clock,
+    store,
+    sent,
+    errors,
+    start,
+    stored,
+    TrackData,
+    TrackId,
+    EventCF,
+    IAppManager,
+    PlatformManager,
+  };
 }
 
 type Booted = Awaited<ReturnType<typeof boot>>;
@@ -131,7 +144,7 @@ describe('youmengTrack: what goes out', () => {
     PlatformManager.getInstance().init();
     // The server assigns group A to this host; the Android build's group is fixed all the same.
     IAppManager._switchsMap.set(2213, { appId: 2213, android_233: 2 });
-    const record = new TrackData();
+    const record = new TrackData(PlatformManager.getInstance());
     record.getData();
     let letter = '';
     record.getSdkAbName((l) => (letter = l));
@@ -170,7 +183,7 @@ describe('youmengTrack: what goes out', () => {
 
   it('an event sent before any group was settled goes out as group C and stores it', async () => {
     const t = await boot();
-    const record = new t.TrackData();
+    const record = new t.TrackData(t.PlatformManager.getInstance());
     record.getData();
     record.youmengTrack(t.TrackId.buff_all);
     expect(t.sent[0]![1]).toBe('userC');
@@ -180,7 +193,7 @@ describe('youmengTrack: what goes out', () => {
 
   it('an event before the record is loaded is dropped with an error, not a crash', async () => {
     const t = await boot();
-    new t.TrackData().youmengTrack(t.TrackId.guide1);
+    new t.TrackData(t.PlatformManager.getInstance()).youmengTrack(t.TrackId.guide1);
     expect(t.sent).toEqual([]);
     expect(t.errors).toHaveBeenCalled();
   });
@@ -285,7 +298,7 @@ describe('A/B group settlement', () => {
   ])('on %s the group is %s', async (platform, letter) => {
     const t = await boot(platform);
     let got = '';
-    const record = new t.TrackData();
+    const record = new t.TrackData(t.PlatformManager.getInstance());
     record.getData();
     record.getSdkAbName((l) => (got = l));
     expect([got, record.getAbType(), t.stored()['a'], t.stored()['c']]).toEqual([letter, letter, letter, true]);

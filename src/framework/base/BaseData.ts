@@ -1,11 +1,11 @@
 import { app, Application, director, now } from '../../engine';
 import { Platform, PlatformSetting } from '../../platform/PlatformSetting';
-import { ServerdataMgr } from '../../platform/server/ServerdataMgr';
 import { GameConfig } from '../config/Config';
 import { FrameworkSettings } from '../config/FrameworkSettings';
 import { CacheUtils } from '../data/CacheUtils';
 import { EventMgr } from '../managers/EventMgr';
 import { LogMgr } from '../managers/LogMgr';
+import { cloudSavePort } from '../ports';
 import { Utils } from '../utils/Utils';
 
 /** Field name to the short alias it is stored under. */
@@ -75,7 +75,7 @@ export abstract class BaseData<T extends object = Record<string, unknown>> {
     // Runs for the whole run, tied to no scene.
     director.timers.setInterval(() => this.checkUpload(), 1000);
     app.on(Application.EVENT_HIDE, this.onHide, this);
-    return this.loaddata(ServerdataMgr.getDataByKey(this.gameKey), this.gameKey);
+    return this.loaddata(cloudSavePort().getDataByKey(this.gameKey), this.gameKey);
   }
 
   /**
@@ -130,7 +130,7 @@ export abstract class BaseData<T extends object = Record<string, unknown>> {
     const text = this.documentText();
     this.applyWebKey();
     this.writeLocal(this.gameKey, text);
-    if (ServerdataMgr.getNeedSaveServer()) this.UpdateData(text);
+    if (cloudSavePort().getNeedSaveServer()) this.UpdateData(text);
   }
 
   /** Writes a document text to the local store under `key`, obfuscated under `ecrypt`. */
@@ -156,7 +156,7 @@ export abstract class BaseData<T extends object = Record<string, unknown>> {
     }
     this.isneedSave = false;
     this.preTime = t;
-    ServerdataMgr.saveData(this.gameKey, text ?? this.documentText(), () => {});
+    cloudSavePort().saveData(this.gameKey, text ?? this.documentText(), () => {});
   }
 
   /**

@@ -1,8 +1,8 @@
 import { app, Application, director } from '../../engine';
-import { ServerdataMgr } from '../../platform/server/ServerdataMgr';
 import { CacheUtils } from '../data/CacheUtils';
 import { EventMgr } from '../managers/EventMgr';
 import { LogMgr } from '../managers/LogMgr';
+import { cloudSavePort } from '../ports';
 import { Utils } from '../utils/Utils';
 import { BaseData, type Copy, nowSeconds } from './BaseData';
 
@@ -57,7 +57,7 @@ export abstract class SegBaseData<T extends SegData = SegData> extends BaseData<
     app.on(Application.EVENT_HIDE, this.uploadOwed, this);
     // Runs for the whole run, tied to no scene.
     director.timers.setInterval(() => this.uploadOwed(), 1000);
-    const first = ServerdataMgr.getDataByKey(this.segKey(0));
+    const first = cloudSavePort().getDataByKey(this.segKey(0));
     if (hasText(first)) this.loadWithCloud(first);
     else this.loadlocaldata();
     return this.data as T;
@@ -106,7 +106,7 @@ export abstract class SegBaseData<T extends SegData = SegData> extends BaseData<
     if (index === SegConst.ALL) for (let i = 0; i <= top; i++) this.changleIndex.add(i);
     else this.changleIndex.add(index);
 
-    const upload = ServerdataMgr.getNeedSaveServer();
+    const upload = cloudSavePort().getNeedSaveServer();
     for (const i of this.changleIndex) {
       const key = this.segKey(i);
       const t = this.timeMap.get(key);
@@ -133,7 +133,7 @@ export abstract class SegBaseData<T extends SegData = SegData> extends BaseData<
     this.saveMap.delete(i);
     const key = this.segKey(i);
     this.timeMap.set(key, t);
-    ServerdataMgr.saveData(key, this.documentText(doc), () => {});
+    cloudSavePort().saveData(key, this.documentText(doc), () => {});
   }
 
   /** Removes the segments 0 to maxNum from every place the local store keeps them. */
@@ -163,7 +163,7 @@ export abstract class SegBaseData<T extends SegData = SegData> extends BaseData<
     const top = this.maxNumOf();
     for (let i = 1; ; i++) {
       const key = this.segKey(i);
-      const cloud = ServerdataMgr.getDataByKey(key);
+      const cloud = cloudSavePort().getDataByKey(key);
       // Up to the record's own maxNum the device's copy is read too: a segment whose upload was still
       // owed when the game closed must not lose its items.
       if (!hasText(cloud) && i > top) break;

@@ -1,15 +1,14 @@
 import { JsonAsset } from '../../engine';
-import { pageAlert } from '../../platform/adapters/webPage';
 import { BuildSettings } from '../../platform/config/BuildSettings';
-import { HttpMgr, type HttpParams } from '../../platform/HttpMgr';
-import { PlatformManager } from '../../platform/PlatformManager';
 import { Platform, PlatformSetting } from '../../platform/PlatformSetting';
 import { BaseMgr } from '../base/BaseMgr';
 import { BaseEventName, LanguageType, LoadingProcess } from '../config/Appcfg';
 import { GameConfig } from '../config/Config';
 import { EventMgr } from '../managers/EventMgr';
+import { LanguageMgr } from '../managers/LanguageMgr';
 import { LogMgr } from '../managers/LogMgr';
 import { ResourceMgr } from '../managers/ResourceMgr';
+import { remoteConfigPort, type RemoteConfigFields } from '../ports';
 import type { GameData, TextCfgRow } from './GameData';
 
 /** A request for one configuration document: from a bundle, or from the test server in the editor. */
@@ -43,8 +42,20 @@ function parseJson(text: string): { value: unknown } | undefined {
  * translation goes through.
  */
 export class DataMgr extends BaseMgr {
+  private doc: GameData | undefined = undefined;
+  private readonly textLookup = (text: string, lan: LanguageType): string => this.T(text, lan);
+
   /** The loaded configuration document; none before loading. */
-  data: GameData | undefined = undefined;
+  get data(): GameData | undefined {
+    return this.doc;
+  }
+
+  /** The configuration has arrived: from now on translation looks its texts up here. */
+  set data(value: GameData | undefined) {
+    this.doc = value;
+    LanguageMgr.getInstance().setTextLookup(this.textLookup);
+  }
+
   /** Read the configuration from the test server (editor only). */
   readRemoteCfg: boolean = GameConfig.enableRcfg;
 
@@ -70,7 +81,7 @@ export class DataMgr extends BaseMgr {
   /** Loads one document and hands its content to `call`; failed bundle loads are repeated by the loader. */
   loadData(req: LoadDataRequest): void {
     if (this.useRemote()) {
-      pageAlert(REMOTE_NOTICE);
+      remoteConfigPort().alert(REMOTE_NOTICE);
       LogMgr.getInstance().error(REMOTE_NOTICE + '！！！');
       this.loadRemoteTestCfg({ dir: req.httpDir ?? '', fileName: req.httpFileName ?? '' }, req.call);
       return;
@@ -84,13 +95,13 @@ export class DataMgr extends BaseMgr {
   }
 
   /** Reads a document from the developers' test server; on any failure only the error console hears of it. */
-  loadRemoteTestCfg(fields: HttpParams, callback: (data: unknown) => void): void {
+  loadRemoteTestCfg(fields: RemoteConfigFields, callback: (data: unknown) => void): void {
     const server = BuildSettings.devConfigServer;
     if (server === '') {
       LogMgr.getInstance().error(REMOTE_FAILED, 'no test server configured');
       return;
     }
-    HttpMgr.getInstance().httpGet(server + ':' + REMOTE_PORT + REMOTE_PATH, fields, (ok, text) => {
+    remoteConfigPort().httpGet(server + ':' + REMOTE_PORT + REMOTE_PATH, fields, (ok, text) => {
       const reply = ok === true && text !== undefined && /^[{[]/.test(text) ? parseJson(text) : undefined;
       if (!reply) {
         LogMgr.getInstance().error(REMOTE_FAILED);
@@ -129,6 +140,6 @@ export class DataMgr extends BaseMgr {
 
   private useRemote(): boolean {
     if (PlatformSetting.currentPlatform !== Platform.EDITOR) return false;
-    return PlatformManager.getInstance().getEnableRemoteCfg() || this.readRemoteCfg;
+    return remoteConfigPort().enabled() || this.readRemoteCfg;
   }
 }

@@ -1,8 +1,8 @@
 import type { Vec3 } from '../../engine';
-import { TrackData } from '../../platform/track/TrackData';
 import { BaseEventName, LoadingProcess } from '../config/Appcfg';
 import { EventMgr } from '../managers/EventMgr';
 import { LogMgr } from '../managers/LogMgr';
+import { type AnalyticsRecord, analyticsRecordPort } from '../ports';
 import { DataMgr } from './DataMgr';
 import { GuideData } from './GuideData';
 import { ShareData } from './ShareData';
@@ -27,7 +27,7 @@ export class PlayerMgr {
   guideData: GuideData | undefined = undefined;
   udata: UserData | undefined = undefined;
   shareData: ShareData | undefined = undefined;
-  trackData: TrackData | undefined = undefined;
+  trackData: AnalyticsRecord | undefined = undefined;
 
   initData(): void {}
 
@@ -41,7 +41,7 @@ export class PlayerMgr {
     this.udata.getData();
     this.shareData = new ShareData();
     this.shareData.getData();
-    this.trackData = new TrackData();
+    this.trackData = analyticsRecordPort().create();
     this.trackData.getData();
     this.trackData.getSdkAbName((letter) => {
       LogMgr.getInstance().debug('用户类型：' + letter);
@@ -73,7 +73,7 @@ export class PlayerMgr {
   }
 
   /** The analytics record; every analytics event goes through its `youmengTrack`. */
-  getTrackData(): TrackData {
+  getTrackData(): AnalyticsRecord {
     return PlayerMgr.loaded(this.trackData);
   }
 

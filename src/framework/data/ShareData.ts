@@ -1,7 +1,7 @@
-import { SdkMgr } from '../../platform/SdkMgr';
 import { BaseData, nowSeconds } from '../base/BaseData';
 import { GameConfig } from '../config/Config';
 import { LogMgr } from '../managers/LogMgr';
+import { screenRecorderPort } from '../ports';
 import { TimeUtils } from '../utils/TimeUtils';
 import { UIUtils } from '../utils/UIUtils';
 
@@ -76,7 +76,7 @@ export class ShareData extends BaseData<ShareRecord> {
     LogMgr.getInstance().debug('开始录屏');
     this.isStart = true;
     this.isPause = false;
-    SdkMgr.getInstance().recordScreen();
+    screenRecorderPort().recordScreen();
     this.needRecordVideo = false;
     this.canShare = false;
     UIUtils.schedule(this.secondUpdate, this, 1);
@@ -93,7 +93,7 @@ export class ShareData extends BaseData<ShareRecord> {
 
   pauseRecord(): void {
     if (!this.isStart) return;
-    SdkMgr.getInstance().pauseRecord();
+    screenRecorderPort().pauseRecord();
     this.isPause = true;
     LogMgr.getInstance().debug('暂停录屏');
   }
@@ -101,7 +101,7 @@ export class ShareData extends BaseData<ShareRecord> {
   restartRecord(): void {
     if (!this.isPause) return;
     this.isPause = false;
-    SdkMgr.getInstance().restartRecord();
+    screenRecorderPort().restartRecord();
     LogMgr.getInstance().debug('重新录屏');
   }
 
@@ -114,7 +114,7 @@ export class ShareData extends BaseData<ShareRecord> {
     UIUtils.unSchedule(this.secondUpdate, this);
     this.isStart = false;
     this.isPause = false;
-    SdkMgr.getInstance().stopRecord(shareAtOnce, (video?: unknown) => {
+    screenRecorderPort().stopRecord(shareAtOnce, (video?: unknown) => {
       this.getData().path = videoText(video);
       if (this.recordTime >= ShareLimits.minShare) this.canShare = true;
       this.isStop = true;
@@ -141,7 +141,7 @@ export class ShareData extends BaseData<ShareRecord> {
    * gone, a new recording may start, and `callback` runs. A counted share also stamps today's count.
    */
   toShare(count: boolean, callback?: () => void): void {
-    SdkMgr.getInstance().share(this.getData().path, () => {
+    screenRecorderPort().share(this.getData().path, () => {
       const d = this.getData();
       d.path = '';
       if (count) {

@@ -1,5 +1,7 @@
 import { LanguageType } from '../config/Appcfg';
-import { DataMgr } from '../data/DataMgr';
+
+/** Looks a Chinese text up in the configuration: its entry in the language, or the text itself. */
+export type TextLookup = (text: string, lan: LanguageType) => string;
 
 /** Image-name endings of the languages that have their own images. */
 const IMAGE_SUFFIX: { readonly [L in LanguageType]: string } = {
@@ -18,6 +20,8 @@ export class LanguageMgr {
   }
 
   currentLan: LanguageType = LanguageType.zh;
+  /** Handed over by the data manager once the configuration has loaded; until then texts stay as they are. */
+  private lookup: TextLookup | undefined = undefined;
 
   getCurrentLanguage(): LanguageType {
     return this.currentLan;
@@ -27,9 +31,13 @@ export class LanguageMgr {
     this.currentLan = lan;
   }
 
+  setTextLookup(lookup: TextLookup): void {
+    this.lookup = lookup;
+  }
+
   /** The text in the current language; texts are written in Chinese and looked up by it. */
   T(text: string): string {
-    return DataMgr.getInstance().T(text, this.currentLan);
+    return this.lookup ? this.lookup(text, this.currentLan) : text;
   }
 
   /** The image name of the current language's variant of an image. */

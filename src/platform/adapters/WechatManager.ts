@@ -3,7 +3,6 @@ import { BaseEventName } from '../../framework/config/Appcfg';
 import { UIID } from '../../framework/config/Config';
 import { EventMgr } from '../../framework/managers/EventMgr';
 import { LogMgr } from '../../framework/managers/LogMgr';
-import { UIMgr } from '../../framework/managers/UIMgr';
 import { AdConfig, type AdSettings } from '../config/AdConfig';
 import { BuildSettings } from '../config/BuildSettings';
 import type { FlagCallback, HostCallback, PlatformAdapter, VideoFail, VideoSuccess } from '../PlatformAdapter';
@@ -298,9 +297,9 @@ export class WechatManager extends ImmediateAnswers implements PlatformAdapter {
     });
   }
 
-  /** Shows the friend ranking; the callback is not called. */
+  /** Shows the friend ranking, asked for on the bus as screens ask; the callback is not called. */
   getItemData(_data: unknown, _cb?: FlagCallback): void {
-    UIMgr.getInstance().openUI(UIID.UIWxRank, -1);
+    EventMgr.getInstance().emit(BaseEventName.StartOpenUI, UIID.UIWxRank, -1);
   }
 
   // ------------------------------------------------------------------ further operations

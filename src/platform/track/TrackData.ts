@@ -3,11 +3,11 @@ import { BaseData } from '../../framework/base/BaseData';
 import { ABTestType } from '../../framework/config/Appcfg';
 import { GameConfig } from '../../framework/config/Config';
 import { LogMgr } from '../../framework/managers/LogMgr';
+import type { AnalyticsRecord, TrackValue } from '../../framework/ports';
 import { TimeUtils } from '../../framework/utils/TimeUtils';
 import { Utils } from '../../framework/utils/Utils';
 import { pageAddress } from '../adapters/webPage';
 import { IAppManager } from '../AppManager';
-import { PlatformManager } from '../PlatformManager';
 import { Platform, PlatformSetting } from '../PlatformSetting';
 import { EventCF, type TrackEventConfig } from './TrackEventConfig';
 import { TrackId } from './TrackId';
@@ -33,8 +33,12 @@ export interface TrackRecord {
   [mark: string]: string | number | boolean | undefined;
 }
 
-/** A value passed along with an event; empty, 0 and false count as none. */
-export type TrackValue = string | number | boolean | null | undefined;
+export type { TrackValue };
+
+/** Where the record's events go out: the platform facade, which hands them to the host's adapter. */
+export interface TrackSink {
+  youmengTrack(eventKey: string, abUser: string, value: string, info?: string): void;
+}
 
 type EventTable = { readonly [K in TrackId]: Readonly<TrackEventConfig> };
 
@@ -78,7 +82,7 @@ function pageAbType(): string | undefined {
  * the marks that keep once-only events to one send per install and the daily-active event to one a day.
  * Every analytics event of the game goes out through `youmengTrack`.
  */
-export class TrackData extends BaseData<TrackRecord> {
+export class TrackData extends BaseData<TrackRecord> implements AnalyticsRecord {
   override gameKey = GameConfig.AppCacheName + 'trackdata';
   override aliseMap = {
     abName: 'a',
@@ -96,6 +100,10 @@ export class TrackData extends BaseData<TrackRecord> {
   eventCF: EventTable | undefined = undefined;
   /** The group worked out by the current settlement. */
   abTestUser: string | undefined = undefined;
+
+  constructor(private readonly sink: TrackSink) {
+    super();
+  }
 
   createData(): TrackRecord {
     this.data = {
@@ -235,12 +243,7 @@ export class TrackData extends BaseData<TrackRecord> {
       data.abName = 'C';
       this.saveData();
     }
-    PlatformManager.getInstance().youmengTrack(
-      row.eventKey,
-      'user' + data.abName,
-      this.getVersionName() + '_' + value,
-      row.info,
-    );
+    this.sink.youmengTrack(row.eventKey, 'user' + data.abName, this.getVersionName() + '_' + value, row.info);
   }
 
   /** The day as the analytics buckets count it: "1" to "7", then "8_10", "11_15" and "16_30". */

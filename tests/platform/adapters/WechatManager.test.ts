@@ -514,7 +514,8 @@ describe('WechatManager host services', () => {
     const cb = vi.fn();
     b.adapter.getItemData({}, cb);
     await b.run(1);
-    expect(open.mock.calls).toEqual([[b.UIID.UIWxRank, -1]]);
+    // Asked for on the bus, which hands the UI manager the three open parameters it carries, none here.
+    expect(open.mock.calls).toEqual([[b.UIID.UIWxRank, -1, undefined, undefined, undefined]]);
     expect(cb).not.toHaveBeenCalled();
   });
 });

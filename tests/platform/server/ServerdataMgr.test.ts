@@ -440,9 +440,12 @@ describe('the player data wipe', () => {
 describe('the records with the cloud save', () => {
   it('a record loads the fetched cloud copy and uploads its saves under its wire key', async () => {
     server.answer('/loginData', { json: { code: 0, token: 't', data: { guide: '{"1":3,"qvt":1700000000}' } } });
-    const { init, store, clock, stepUntil } = await boot();
+    const { init, store, clock, stepUntil, facade } = await boot();
     store.setItem('Emberfall:guide', '{"1":2,"qvt":1699999999}');
     await init();
+    // As the platform's start fills it.
+    const { setCloudSavePort } = await import('../../../src/framework/ports');
+    setCloudSavePort(facade.ServerdataMgr);
     const { GuideData } = await import('../../../src/framework/data/GuideData');
     const rec = new GuideData();
     expect(rec.getCurrentId()).toBe(3);
