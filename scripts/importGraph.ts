@@ -154,3 +154,54 @@ export function importCircles(graph: ImportGraph, kinds: EdgeKind[] = ['static',
 export function topFolder(path: string): string {
   return path.split('/')[1] ?? '';
 }
+
+// ------------------------------------------------------------------ layering rules
+
+/** The framework modules that may take from the platform only its leaf constant and table modules. */
+export function isCoreFrameworkModule(path: string): boolean {
+  return /^src\/framework\/(utils|config|managers|base|data)\//.test(path) || path === 'src/framework/ports.ts';
+}
+
+/**
+ * The platform's leaf modules: those that import nothing but other platform leaves (constants, enums, tables and
+ * types). Importing one drags no other module in, and can close no circle.
+ */
+export function platformLeaves(graph: ImportGraph): Set<string> {
+  const platform = [...graph.keys()].filter((p) => topFolder(p) === 'platform');
+  const leaves = new Set(platform);
+  let changed = true;
+  while (changed) {
+    changed = false;
+    for (const p of leaves) {
+      if ((graph.get(p) ?? []).some((e) => !leaves.has(e.to))) {
+        leaves.delete(p);
+        changed = true;
+      }
+    }
+  }
+  return leaves;
+}
+
+export interface LayerViolation {
+  from: string;
+  line: number;
+  to: string;
+}
+
+/** Imports (of any kind) from a core framework module to a platform module that is not a leaf. */
+export function coreToPlatformViolations(graph: ImportGraph): LayerViolation[] {
+  const leaves = platformLeaves(graph);
+  const out: LayerViolation[] = [];
+  for (const [from, edges] of graph) {
+    if (!isCoreFrameworkModule(from)) continue;
+    for (const e of edges) {
+      if (topFolder(e.to) === 'platform' && !leaves.has(e.to)) out.push({ from, line: e.line, to: e.to });
+    }
+  }
+  return out;
+}
+
+/** Import circles (over every kind of import) that take in modules of more than one top-level folder of src/. */
+export function crossFolderCircles(graph: ImportGraph): string[][] {
+  return importCircles(graph, ['static', 'type', 'dynamic']).filter((c) => new Set(c.map(topFolder)).size > 1);
+}
