@@ -5,7 +5,7 @@ import { ResCacheKey } from '../managers/ResCacheKey';
 import { ResCacheMgr } from '../managers/ResCacheMgr';
 import { ResourceMgr } from '../managers/ResourceMgr';
 import type { LoadFailCallback } from '../utils/ArgsParseUtils';
-import type { UIEventRecord } from './BaseUI';
+import { landOwned, type LoadOwner, type OwnedLoad, subscribe, type UIEventRecord, unsubscribeAll } from './ownedLoads';
 
 const SPRITE_FRAME = 'spriteFrame';
 const RESOURCES = 'resources';
@@ -23,13 +23,17 @@ export class BaseCtrl extends Component {
   /** Set at destroy; loads that land later call nothing back. */
   isDestroy = false;
 
+  /** A late load is one after the destroy: still recorded (and so handed straight back), never called back. */
+  private readonly owner: LoadOwner = {
+    isLate: () => this.isDestroy,
+    addRes: (bundle, path, type) => this.addRes(bundle, path, type),
+  };
+
   override onLoad(): void {}
 
   addEvent(name: string, handler: Listener): void {
     // Subscribing after the subscriptions were ended would leave one nothing ends.
-    if (!this.eventList) return;
-    EventMgr.getInstance().on(name, this, handler);
-    this.eventList.push({ name, handler });
+    subscribe(this.eventList, this, name, handler);
   }
 
   sendEvent(name: string, a1?: unknown, a2?: unknown, a3?: unknown, a4?: unknown, a5?: unknown): void {
@@ -48,10 +52,7 @@ export class BaseCtrl extends Component {
     ResourceMgr.getInstance().loadSpriteframe(
       bundle,
       path,
-      (frame) => {
-        if (record) this.addRes(bundle, key, SpriteFrame);
-        if (!this.isDestroy) callback?.(frame);
-      },
+      this.landed({ record, bundle, path: key, type: SpriteFrame, callback }),
       record,
       cacheTime,
       errcallback,
@@ -68,10 +69,7 @@ export class BaseCtrl extends Component {
   ): void {
     ResourceMgr.getInstance().loadRemoteSpriteFrame(
       url,
-      (frame) => {
-        if (record) this.addRes('', url, Texture2D);
-        if (!this.isDestroy) callback?.(frame);
-      },
+      this.landed({ record, bundle: '', path: url, type: Texture2D, callback }),
       errcallback,
       record,
       cacheTime,
@@ -113,10 +111,7 @@ export class BaseCtrl extends Component {
       bundle,
       path,
       type,
-      (asset) => {
-        if (record) this.addRes(bundle, path, type);
-        if (!this.isDestroy) callback?.(asset);
-      },
+      this.landed({ record, bundle, path, type, callback }),
       record,
       cacheTime,
       errcallback,
@@ -134,10 +129,7 @@ export class BaseCtrl extends Component {
     ResourceMgr.getInstance().loadFromRes(
       path,
       type,
-      (asset) => {
-        this.addRes(RESOURCES, path, type);
-        if (!this.isDestroy) callback?.(asset);
-      },
+      this.landed({ record: true, bundle: RESOURCES, path, type, callback }),
       errcallback,
     );
   }
@@ -161,8 +153,7 @@ export class BaseCtrl extends Component {
   override onDestroy(): void {
     const list = this.eventList;
     if (list && list.length > 0) {
-      const bus = EventMgr.getInstance();
-      for (const e of list) bus.off(e.name, this, e.handler);
+      unsubscribeAll(list, this);
       this.eventList = null;
     }
     this.isDestroy = true;
@@ -177,5 +168,9 @@ export class BaseCtrl extends Component {
   /** The current language's variant of an image name. */
   getImgstr(name: string): string {
     return LanguageMgr.getInstance().getImgstr(name);
+  }
+
+  private landed<T extends Asset>(load: Omit<OwnedLoad<T>, 'late'>): (asset: T) => void {
+    return landOwned(this.owner, { ...load, late: 'keep' });
   }
 }

@@ -22,12 +22,17 @@ import { TweenMgr } from '../managers/TweenMgr';
 import type { UIKey, UIOpenCallback } from '../managers/UIOpenRequest';
 import { ArgsParseUtils, type LoadFailCallback, type LoadOption } from '../utils/ArgsParseUtils';
 import { OpenAin } from './OpenAin';
+import {
+  landOwned,
+  type LateLoad,
+  type LoadOwner,
+  type OwnedLoad,
+  subscribe,
+  type UIEventRecord,
+  unsubscribeAll,
+} from './ownedLoads';
 
-/** One subscription made through `addEvent`. */
-export interface UIEventRecord {
-  name: string;
-  handler: Listener;
-}
+export type { UIEventRecord };
 
 const SPRITE_FRAME = 'spriteFrame';
 const RESOURCES = 'resources';
@@ -77,10 +82,14 @@ export class BaseUI extends Component {
   private rootRest: Vec3 | null = null;
   /** Destroyed: recorded uses could never be handed back any more. */
   private destroyed = false;
+  /** A late load is one after the close began. */
+  private readonly owner: LoadOwner = {
+    isLate: () => this.isclose,
+    addRes: (bundle, path, type) => this.addRes(bundle, path, type),
+  };
 
   addEvent(name: string, handler: Listener): void {
-    EventMgr.getInstance().on(name, this, handler);
-    this.eventList.push({ name, handler });
+    subscribe(this.eventList, this, name, handler);
   }
 
   /** Called when an open finds this screen shown already, and after a reuse from the cache. */
@@ -160,8 +169,7 @@ export class BaseUI extends Component {
       ResCacheMgr.getInstance().refreshTime(this.resArray);
       this.resArray = [];
     }
-    const bus = EventMgr.getInstance();
-    for (const e of this.eventList) bus.off(e.name, this, e.handler);
+    unsubscribeAll(this.eventList, this);
   }
 
   /** The Pop open animation has finished. */
@@ -243,15 +251,10 @@ export class BaseUI extends Component {
   ): void {
     const a = ArgsParseUtils._makeloadSpriteFrameResrgs([bundle, path, callback, ...options]);
     if (!a) return;
-    const key = framePath(path);
     ResourceMgr.getInstance().loadSpriteframe(
       bundle,
       path,
-      (frame) => {
-        if (this.dropIfClosed(frame)) return;
-        this.addRes(bundle, key, SpriteFrame);
-        callback?.(frame);
-      },
+      this.landed('drop', { record: true, bundle, path: framePath(path), type: SpriteFrame, callback }),
       ...loaderOptions(a.cacheTme, a.ercallback, a.saveKey),
     );
   }
@@ -266,11 +269,7 @@ export class BaseUI extends Component {
     ResourceMgr.getInstance().loadFromRes(
       path,
       type,
-      (asset) => {
-        if (this.dropIfClosed(asset)) return;
-        this.addRes(RESOURCES, path, type);
-        callback?.(asset);
-      },
+      this.landed('drop', { record: true, bundle: RESOURCES, path, type, callback }),
       errcallback,
     );
   }
@@ -289,11 +288,7 @@ export class BaseUI extends Component {
       bundle,
       path,
       type,
-      (asset) => {
-        this.addRes(bundle, path, type);
-        if (this.isclose) return;
-        callback?.(asset);
-      },
+      this.landed('keep', { record: true, bundle, path, type, callback }),
       ...loaderOptions(a.cacheTme, a.errcallback, a.saveKey),
     );
   }
@@ -330,15 +325,15 @@ export class BaseUI extends Component {
   ): void {
     ResourceMgr.getInstance().loadRemoteSpriteFrame(
       url,
-      (frame) => {
-        const image = frame.texture?.image ?? null;
-        if (this.isclose) {
-          image?.decRef();
-          return;
-        }
-        if (record) this.addRes('', url, Texture2D);
-        callback?.(frame);
-      },
+      // The cache holds the image, so the image's reference is the one a late load gives back.
+      this.landed('drop', {
+        record,
+        bundle: '',
+        path: url,
+        type: Texture2D,
+        callback,
+        release: (frame) => frame.texture?.image?.decRef(),
+      }),
       errcallback,
       record,
       cacheTime,
@@ -376,25 +371,15 @@ export class BaseUI extends Component {
       bundle,
       path,
       type,
-      (asset) => {
-        if (this.dropIfClosed(asset)) return;
-        if (record) this.addRes(bundle, path, type);
-        callback?.(asset);
-      },
+      this.landed('drop', { record, bundle, path, type, callback }),
       record,
       cacheTime,
       errcallback,
     );
   }
 
-  /**
-   * A load that lands after the close gives its own reference back at once and is not recorded: recording it
-   * too would hand the same reference back a second time at destroy, taking one from another user.
-   */
-  private dropIfClosed(asset: Asset): boolean {
-    if (!this.isclose) return false;
-    asset.decRef();
-    return true;
+  private landed<T extends Asset>(late: LateLoad, load: Omit<OwnedLoad<T>, 'late'>): (asset: T) => void {
+    return landOwned(this.owner, { ...load, late });
   }
 
   private finishOpen(): void {
