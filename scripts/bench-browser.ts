@@ -1,5 +1,5 @@
 /**
- * Browser frame-cost benchmark: the late-battle scene (scripts/benchScene.ts) rendered by the canvas renderer
+ * Browser frame-cost benchmark: the late-battle scene (src/app/bench/benchScene.ts) rendered by the canvas renderer
  * in headless Chromium with software rendering. Prints the median and 99th percentile of update + draw per
  * frame: up to the end of the draw calls, and with the canvas's rasterisation of them; and the draw alone.
  * Skipped without a Chromium (CHROMIUM_PATH or `chromium` on PATH).

@@ -5,7 +5,7 @@
  */
 import { ManualClock, Node, setRandomSeed } from '../src/engine';
 import { startHeadless } from '../src/engine/testing/headless';
-import { buildLateBattleScene } from './benchScene';
+import { buildLateBattleScene } from '../src/app/bench/benchScene';
 
 const FRAMES = 10_000;
 const WARMUP = 300;

@@ -16,7 +16,7 @@ import {
   SpriteSizeMode,
 } from '../../src/engine';
 import { startWeb } from '../../src/engine/web';
-import { buildLateBattleScene, type BenchVisuals } from '../../scripts/benchScene';
+import { buildLateBattleScene, type BenchVisuals } from '../../src/app/bench/benchScene';
 
 export interface BenchResult {
   nodes: number;

@@ -4,7 +4,7 @@
  * update every frame. The game logic is a stand-in of the right shape (movement, targeting, pooled respawns),
  * so the figures measure the engine, not the game.
  */
-import { Component, Node, random, RenderCache, tween, type Tween } from '../src/engine';
+import { Component, Node, random, RenderCache, tween, type Tween } from '../../engine';
 
 /** How the builder gives nodes their looks; the headless bench may pass none, the browser bench real sprites. */
 export interface BenchVisuals {
