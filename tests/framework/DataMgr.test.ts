@@ -56,6 +56,18 @@ async function boot(platform: string, href = 'http://localhost/', server = TEST_
 
 type Booted = Awaited<ReturnType<typeof boot>>;
 
+/** The configuration and language managers alone, on a fresh module graph: translation needs no platform. */
+async function bootTranslation() {
+  vi.resetModules();
+  const engine = await import('../../src/engine');
+  const { startHeadless } = await import('../../src/engine/testing/headless');
+  const { DataMgr } = await import('../../src/framework/data/DataMgr');
+  const { LanguageMgr } = await import('../../src/framework/managers/LanguageMgr');
+  const { LanguageType } = await import('../../src/framework/config/Appcfg');
+  const { clock, scene } = startHeadless();
+  return { engine, clock, scene, dm: DataMgr.getInstance(), lang: LanguageMgr.getInstance(), LanguageType };
+}
+
 const TABLE = {
   TextCfg: [
     { zh: '开始', fz: '開始', en: 'Start', jp: '' },
@@ -74,13 +86,13 @@ describe('translation', () => {
     ['金币', 'en', '金币'],
     ['没有', 'en', '没有'],
   ])('%s in %s reads %s', async (text, lan, want) => {
-    const t = await boot('android_233');
+    const t = await bootTranslation();
     t.dm.data = TABLE;
     expect(t.dm.T(text, lan as Booted['LanguageType'][keyof Booted['LanguageType']])).toBe(want);
   });
 
   it('returns the text itself without a configuration or without a text table', async () => {
-    const t = await boot('android_233');
+    const t = await bootTranslation();
     expect(t.lang.T('开始')).toBe('开始');
     t.lang.setCurrentLanguage(t.LanguageType.en);
     expect([t.dm.getTextCfgs(), t.lang.T('开始')]).toEqual([[], '开始']);
@@ -94,13 +106,13 @@ describe('translation', () => {
     ['jp', 'btn_start-r'],
     ['fz', 'btn_start-f'],
   ])('image names in %s: %s', async (lan, want) => {
-    const t = await boot('android_233');
+    const t = await bootTranslation();
     t.lang.setCurrentLanguage(lan as Booted['LanguageType'][keyof Booted['LanguageType']]);
     expect(t.lang.getImgstr('btn_start')).toBe(want);
   });
 
   it('TranstaLabel translates its label at load and again on refresh; a rich text when there is no label', async () => {
-    const t = await boot('android_233');
+    const t = await bootTranslation();
     const { Node, Label, RichText } = t.engine;
     const { TranstaLabel } = await import('../../src/framework/ui/TranstaLabel');
     t.dm.data = TABLE;
@@ -131,7 +143,7 @@ describe('translation', () => {
     ['en', 'jp', '', true],
     ['fz', 'en jp', '', true],
   ])('TranstanImg in %s with children "%s" shows "%s", own image kept: %s', async (lan, set, shown, kept) => {
-    const t = await boot('android_233');
+    const t = await bootTranslation();
     const { Node, Sprite, SpriteFrame } = t.engine;
     const { TranstanImg } = await import('../../src/framework/ui/TranstanImg');
     t.lang.setCurrentLanguage(lan as Booted['LanguageType'][keyof Booted['LanguageType']]);
