@@ -1,0 +1,4 @@
+export enum EFBulletType {
+  Normal = 0,
+  Crit = 1,
+}

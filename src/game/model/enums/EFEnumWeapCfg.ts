@@ -1,0 +1,23 @@
+/** Weapon ids, and the two coin items of the merge bag. */
+export enum EFEnumWeapCfg {
+  Weap01 = 1,
+  Weap02 = 2,
+  Weap03 = 3,
+  Weap04 = 4,
+  Weap05 = 5,
+  Weap06 = 6,
+  Weap07 = 7,
+  Weap08 = 8,
+  Weap09 = 9,
+  Weap10 = 10,
+  Weap11 = 11,
+  Weap12 = 12,
+  Weap13 = 13,
+  Weap14 = 14,
+  Weap15 = 15,
+  Weap16 = 16,
+  Weap17 = 17,
+  Weap18 = 18,
+  coin01 = 19,
+  coin02 = 20,
+}

@@ -1,0 +1,4 @@
+/** Battle modes. */
+export enum EFGameMode {
+  Normal = 0,
+}
