@@ -95,7 +95,9 @@ export class EmberfallDataMgr {
    * build, and only where a test server is configured (without one the fetch could never answer).
    */
   readRemoteCfg: boolean =
-    PlatformSetting.currentPlatform === Platform.EDITOR && buildEnv['DEV'] !== true && BuildSettings.devConfigServer !== '';
+    PlatformSetting.currentPlatform === Platform.EDITOR &&
+    buildEnv['DEV'] !== true &&
+    BuildSettings.devConfigServer !== '';
   /** Bundle of each group's document; an entry "<group>Web" takes precedence on the web-link host. */
   localCfg: Readonly<Record<string, string>> = { A: 'EmberfallConfig', B: 'EmberfallConfigB', D: 'EmberfallConfigD' };
   /** Test-server folder of each group's document. */

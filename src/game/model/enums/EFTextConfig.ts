@@ -24,6 +24,8 @@ export enum EFTextConfig {
   HomeShop01 = '<b><outline color=#000000 width=4>今日剩余<color=#63ff0e>{0}</color>次</outline></b>',
   HomeShop02 = '免费',
   HomeShop03 = '{0}后免费',
+  // The same wording as Game01, on another screen.
+  // eslint-disable-next-line @typescript-eslint/no-duplicate-enum-values
   HomeTalent01 = '解锁',
   HomeWeap01 = '等级{0}',
   HomeWeap02 = '等级{0}解锁',
