@@ -154,6 +154,11 @@ export class EmberfallDataMgr {
     );
   }
 
+  /** Whether the base document is in. */
+  isLoaded(): boolean {
+    return this.data !== undefined;
+  }
+
   /** Nothing to prepare once loaded; the boot calls it after `preload`. */
   initData(): void {}
 
