@@ -180,6 +180,23 @@ describe('EFModle widgets', () => {
     expect(same).toHaveBeenCalledTimes(1);
   });
 
+  it('draws n different items of a list, or copies a list no longer than n', async () => {
+    await modelBoot();
+    const { EFModle } = await import('../../../src/game/model/EmberfallModle');
+    const list = [1, 2, 3, 4, 5, 6, 7, 8];
+    const short = [1, 2];
+    expect(EFModle.randomArray(short, 2)).toEqual([1, 2]);
+    expect(EFModle.randomArray(short, 2)).not.toBe(short);
+    const seen = new Set<number>();
+    for (let i = 0; i < 40; i++) {
+      const drawn = EFModle.randomArray(list, 3);
+      expect(new Set(drawn).size).toBe(3);
+      drawn.forEach((v) => seen.add(v));
+    }
+    expect(seen.size).toBe(8);
+    expect(list).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+  });
+
   /** A cost button as the screens build it: "ndLayGold" with an icon, a label and one other child. */
   async function costButton() {
     const t = await modelBoot({ now: Date.UTC(2025, 4, 20) });
