@@ -17,7 +17,7 @@ import type { EmberfallMissionData } from './records/EmberfallMissionData';
 import { EmberfallSetData } from './records/EmberfallSetData';
 import { EmberfallUserData } from './records/EmberfallUserData';
 import { EmberfallWeapData } from './records/EmberfallWeapData';
-import { arr2ToReward, arrToReward, costTotals, mergeReward, scaledAmount } from './rewards';
+import { arr2ToReward, arrToReward, costTotals, currencyOfGoods, mergeReward, scaledAmount } from './rewards';
 
 /** A gift code whose use count starts again every day. */
 const DAILY_GIFT = 2;
@@ -98,11 +98,14 @@ export class EmberfallPlayerMgr {
       if (!row) continue;
       const n = scaledAmount(item.num, multiple);
       switch (row.type) {
-        case EFEnumGoodsType.Currency:
-          if (item.id === EFEnumGoodsCfg.Dia) this.getUserData().addDiamondNum(n, from);
-          else if (item.id !== EFEnumGoodsCfg.Coin) this.getUserData().addGoldNum(n, from);
+        case EFEnumGoodsType.Currency: {
+          // Battle coins live in the battle only.
+          const currency = currencyOfGoods(item.id);
+          if (currency === 'gold') this.getUserData().addGoldNum(n, from);
+          else if (currency === 'dia') this.getUserData().addDiamondNum(n, from);
           mergeReward(result, item.id, n);
           break;
+        }
         case EFEnumGoodsType.WeaponPuzzle:
           this.getWeapData().addWeapFrame(row.itemID, n);
           mergeReward(result, item.id, n);
@@ -176,8 +179,9 @@ export class EmberfallPlayerMgr {
     const user = this.getUserData();
     for (const cost of costs ?? []) {
       if (!this.isCurrency(cost.id)) continue;
-      if (cost.id === EFEnumGoodsCfg.Dia) user.subDiamondNum(cost.num);
-      else if (cost.id !== EFEnumGoodsCfg.Coin) user.subGoldNum(cost.num);
+      const currency = currencyOfGoods(cost.id);
+      if (currency === 'gold') user.subGoldNum(cost.num);
+      else if (currency === 'dia') user.subDiamondNum(cost.num);
     }
     return true;
   }

@@ -222,7 +222,8 @@ export interface ShopCfgRow {
   readonly spend?: number;
   readonly weight: number;
   readonly Good: RewardPair;
-  readonly Price: RewardPair;
+  /** Paid in gold or diamonds when the offer takes no videos. */
+  readonly Price?: RewardPair;
   /** Videos needed to buy; absent or 0 = bought with the price. */
   readonly video?: number;
   /** Free buys per day of a video offer. */
@@ -255,7 +256,8 @@ export interface ShopGoldCfgRow {
   readonly GoodNum: RewardPair;
   readonly video?: number;
   readonly dayFree?: number;
-  readonly Price: RewardPair;
+  /** Paid in gold or diamonds when the offer takes no videos. */
+  readonly Price?: RewardPair;
 }
 
 /** `TalentCfg`: one talent kind, keyed by kind. */
