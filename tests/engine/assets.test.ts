@@ -161,6 +161,57 @@ describe('reference counting', () => {
   });
 });
 
+describe('remote images', () => {
+  function bootRemote() {
+    const fetched: string[] = [];
+    class Source extends NodeFileSource {
+      override async loadRemoteImage(url: string, ext?: string) {
+        fetched.push(url + (ext ?? ''));
+        if (url.includes('broken')) throw new Error('HTTP 404');
+        return { width: 8, height: 8, source: null, url };
+      }
+    }
+    const { clock } = startHeadless({ assets: new Source(root, join(root, 'tests/fixtures/assets')) });
+    const load = (url: string, ext?: string) =>
+      wait<ImageAsset>(clock, (cb) => assetManager.loadRemote(url, ext ? { ext } : null, cb));
+    return { clock, fetched, load };
+  }
+
+  it('hands every load of one address the one image, fetched once, until its last reference goes', async () => {
+    const { clock, fetched, load } = bootRemote();
+    const url = 'https://cdn.example.test/a.png';
+    const both: Array<ImageAsset | null> = [];
+    assetManager.loadRemote(url, null, (_e, a) => both.push(a));
+    assetManager.loadRemote(url, null, (_e, a) => both.push(a));
+    await stepUntil(clock, () => both.length === 2);
+    const image = both[0]!;
+    expect(both[1]).toBe(image);
+    expect((await load(url)).value).toBe(image);
+    expect(fetched).toEqual([url]);
+    // Another kind of load of the address is another image.
+    expect((await load(url, '.head')).value).not.toBe(image);
+
+    image.addRef().addRef();
+    image.decRef();
+    expect((await load(url)).value).toBe(image);
+    image.decRef();
+    const fresh = (await load(url)).value!;
+    expect([fresh === image, fresh.isValid, fetched.length]).toEqual([false, true, 3]);
+  });
+
+  it('a failed fetch fails every waiting load and is tried again by the next one', async () => {
+    const { clock, fetched, load } = bootRemote();
+    const url = 'https://cdn.example.test/broken.png';
+    const errs: Array<AssetError | null> = [];
+    assetManager.loadRemote(url, null, (e) => errs.push(e));
+    assetManager.loadRemote(url, null, (e) => errs.push(e));
+    await stepUntil(clock, () => errs.length === 2);
+    expect(errs.map((e) => e?.kind)).toEqual(['transient', 'transient']);
+    expect((await load(url)).err?.kind).toBe('transient');
+    expect(fetched).toEqual([url, url]);
+  });
+});
+
 describe('latency and failure injection', () => {
   it('delivers after the configured engine-time latency', async () => {
     const { clock } = boot();

@@ -241,6 +241,43 @@ describe('tracked loads', () => {
     },
   );
 
+  it('two screens showing one remote address share one image, freed only with its last user', async () => {
+    const b = await bootScreens();
+    const home = await openScreen(b, 'Home');
+    const panel = await openScreen(b, 'Panel');
+    const frames: Array<{ texture: { image: Counted } }> = [];
+    // One load while the other is still in flight, one after it landed: both must get the shared image.
+    home.loadRemoteSpriteFrame(URL, (f) => frames.push(f as never));
+    panel.loadRemoteSpriteFrame(URL, (f) => frames.push(f as never));
+    await b.until(() => frames.length === 2);
+    let third: { texture: { image: Counted } } | null = null;
+    home.loadRemoteSpriteFrame(URL, (f) => (third = f as never));
+    await b.until(() => third !== null);
+    const image = frames[0]!.texture.image;
+    expect([frames[1]!.texture.image, third!.texture.image]).toEqual([image, image]);
+    expect(image.refCount).toBe(3);
+    expect(b.cache.temporaryCache.filter((e) => e.cachekey === '/' + URL)).toHaveLength(1);
+
+    panel.closeUI();
+    await b.run(12);
+    expect([image.isValid, image.refCount]).toEqual([true, 2]);
+
+    home.closeUI();
+    await b.run(9);
+    expect(image.isValid).toBe(true);
+    await b.run(3);
+    expect([image.isValid, image.refCount]).toEqual([false, 0]);
+    expect(b.cache.temporaryCache).toEqual([]);
+
+    // Freed, the address is fetched afresh for the next user.
+    const again = await openScreen(b, 'Panel');
+    let next: { texture: { image: Counted } } | null = null;
+    again.loadRemoteSpriteFrame(URL, (f) => (next = f as never));
+    await b.until(() => next !== null);
+    expect(next!.texture.image).not.toBe(image);
+    expect(next!.texture.image.isValid).toBe(true);
+  });
+
   it('a loadResFromBundle that lands after the close records its use and keeps its reference', async () => {
     const b = await bootScreens();
     const kept = await openScreen(b, 'Kept');

@@ -431,6 +431,9 @@ export class AssetManager {
   latency: number | ((req: Request) => number) = 0;
   private failures: FailureRule[] = [];
   private readonly remoteLoaders = new Map<string, RemoteLoader>();
+  /** Remote images by kind and address: one image per address, shared by its users until its last reference goes. */
+  private readonly remoteCache = new Map<string, ImageAsset>();
+  private readonly remoteLoads = new Map<string, Promise<ImageAsset>>();
 
   get source(): AssetSource {
     if (!this._source) throw new Error('No asset source: the boot must call assetManager.setSource()');
@@ -475,28 +478,58 @@ export class AssetManager {
     return this.source.loadRemoteImage(url, ext);
   }
 
+  /**
+   * One image per address (and kind): a second load of an address that is loaded, or loading, gets the same
+   * image, so that each user's reference counts on the one image that everybody shows.
+   */
   loadRemote(url: string, opts: { ext?: string } | null, onComplete: LoadCallback<ImageAsset>): void {
     const ext = opts?.ext;
-    const loader = ext ? this.remoteLoaders.get(ext.toLowerCase()) : undefined;
-    const job = this.gate('', url)
-      .then(() =>
-        loader ? loader.download(url).then((content) => loader.parse(content)) : this.downloadImage(url, ext),
-      )
-      .then(
-        (img) => {
-          const a = new ImageAsset();
-          a.path = url;
-          a.width = img.width;
-          a.height = img.height;
-          a.source = img.source;
-          a.url = img.url;
-          return a;
-        },
-        (e: unknown) => {
-          throw toAssetError(e, '', url);
-        },
-      );
-    this.deliver(job, { bundle: '', path: url }, onComplete);
+    const key = (ext ?? '').toLowerCase() + '|' + url;
+    const req = { bundle: '', path: url };
+    const hit = this.remoteCache.get(key);
+    if (hit && hit.isValid) {
+      // Released before the answer is delivered: load it afresh rather than hand out a dead image.
+      this.deliverNow(hit, req, (err, a) => {
+        if (a && !a.isValid) this.loadRemote(url, opts, onComplete);
+        else onComplete(err, a);
+      });
+      return;
+    }
+    let job = this.remoteLoads.get(key);
+    if (!job) {
+      const loader = ext ? this.remoteLoaders.get(ext.toLowerCase()) : undefined;
+      const p: Promise<ImageAsset> = this.gate('', url)
+        .then(() =>
+          loader ? loader.download(url).then((content) => loader.parse(content)) : this.downloadImage(url, ext),
+        )
+        .then(
+          (img) => {
+            if (this.remoteLoads.get(key) === p) this.remoteLoads.delete(key);
+            const a = new ImageAsset();
+            a.path = url;
+            a.width = img.width;
+            a.height = img.height;
+            a.source = img.source;
+            a.url = img.url;
+            a._onZero = (released) => {
+              if (this.remoteCache.get(key) === released) this.remoteCache.delete(key);
+            };
+            this.remoteCache.set(key, a);
+            return a;
+          },
+          (e: unknown) => {
+            if (this.remoteLoads.get(key) === p) this.remoteLoads.delete(key);
+            throw toAssetError(e, '', url);
+          },
+        );
+      this.remoteLoads.set(key, p);
+      job = p;
+    }
+    this.deliver(job, req, (err, a) => {
+      // Every user of a shared load may have let the image go before this answer: fetch it again.
+      if (a && !a.isValid) this.loadRemote(url, opts, onComplete);
+      else onComplete(err, a);
+    });
   }
 
   /** @internal */
@@ -552,6 +585,8 @@ export class AssetManager {
     this.failures.length = 0;
     this.latency = 0;
     this.remoteLoaders.clear();
+    this.remoteCache.clear();
+    this.remoteLoads.clear();
   }
 
   /** @internal Injected failures apply here, before any real I/O. */
