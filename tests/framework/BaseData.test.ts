@@ -411,6 +411,55 @@ describe('BaseData before it is loaded', () => {
   });
 });
 
+describe('BaseData documents nested deep', () => {
+  /** A guide document whose extra field "x" nests lists so that the whole document is `depth` levels deep. */
+  const nested = (depth: number) =>
+    '{"1":2,"2":[],"qvt":5,"x":' + '['.repeat(depth - 1) + ']'.repeat(depth - 1) + '}';
+
+  it.each([
+    { depth: 128, adopted: true },
+    { depth: 129, adopted: false },
+    // Deep enough for the document writer to run out of stack, though the reader would still take it.
+    { depth: 6000, adopted: false },
+  ])('a cloud copy $depth levels deep: adopted $adopted, and every later save is written and uploaded', async ({
+    depth,
+    adopted,
+  }) => {
+    const { engine, store, cloud, errors, GuideData } = await boot();
+    store.setItem(KEY, doc(1, 4));
+    cloud.copies.set(KEY, nested(depth));
+    const rec = new GuideData();
+    expect(rec.getData().currentId).toBe(adopted ? 2 : 1);
+    errors.mockClear();
+    for (let i = 0; i < 2; i++) {
+      engine.director.wallClock.set(T0 + (i + 1) * 20_000);
+      rec.data!.currentId = 10 + i;
+      expect(() => rec.saveData()).not.toThrow();
+      expect(JSON.parse(store.getItem(KEY)!)['1']).toBe(10 + i);
+    }
+    expect(cloud.uploads.map((u) => JSON.parse(u.text)['1'])).toEqual([10, 11]);
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('a record made too deep in memory is logged at each save, never thrown, and its stored copy kept', async () => {
+    const { clock, store, cloud, errors, GuideData } = await boot();
+    const rec = new GuideData();
+    rec.getData().currentId = 3;
+    rec.saveData();
+    const before = store.getItem(KEY);
+    let deep: unknown[] = [];
+    (rec.data as unknown as Record<string, unknown>)['x'] = deep;
+    for (let i = 0; i < 200; i++) deep = (deep[0] = []) as unknown[];
+    errors.mockClear();
+    clock.advance(20);
+    expect(() => rec.saveData()).not.toThrow();
+    expect(() => rec.UpdateData()).not.toThrow();
+    expect(store.getItem(KEY)).toBe(before);
+    expect(cloud.uploads).toHaveLength(1);
+    expect(errors.mock.calls.filter((c) => String(c[0]).includes('could not write the record'))).toHaveLength(2);
+  });
+});
+
 describe('BaseData when the local store refuses writes', () => {
   it('keeps the record in memory, logs, and lets the caller carry on', async () => {
     const { engine, GuideData, errors } = await boot();

@@ -108,18 +108,37 @@ async function boot(platform = 'android_233', now = T0) {
 }
 
 describe('SegBaseData stored layout', () => {
-  it('stores segment 0 as the aliased record with its first items, and stamps the record after the copy', async () => {
+  it('stores segment 0 as the aliased record with its first items, stamped with the time of each save', async () => {
     const { engine, store, BagData } = await boot('android_233', 2600);
     const rec = new BagData();
     rec.getData().items.push(...items(2));
     rec.saveData(0);
-    // A new record has no time yet: the first document goes out without one.
-    expect(store.getItem(KEY + '0')).toBe('{"1":0,"2":[{"3":0,"4":1},{"3":1,"4":1}],"5":"bag"}');
+    expect(store.getItem(KEY + '0')).toBe('{"1":0,"2":[{"3":0,"4":1},{"3":1,"4":1}],"5":"bag","qvt":3}');
     expect(rec.data!.qvt).toBe(3);
     engine.director.wallClock.set(9000);
     rec.saveData(0);
-    expect(store.getItem(KEY + '0')).toBe('{"1":0,"2":[{"3":0,"4":1},{"3":1,"4":1}],"5":"bag","qvt":3}');
+    expect(store.getItem(KEY + '0')).toBe('{"1":0,"2":[{"3":0,"4":1},{"3":1,"4":1}],"5":"bag","qvt":9}');
+    expect(rec.data!.qvt).toBe(9);
     expect(store.getItem(KEY)).toBeNull();
+  });
+
+  it('a change saved after the last upload of segment 0 wins over that cloud copy at the next load', async () => {
+    const { engine, store, cloud, BagData } = await boot();
+    const rec = new BagData();
+    rec.getData().items.push(...items(3));
+    rec.saveData(0);
+    // Still inside the throttle: written on the device, its upload owed when the game ends.
+    engine.director.wallClock.set(T0 + 3000);
+    rec.data!.items[0]!.lv = 9;
+    rec.saveData(0);
+    expect(cloud.uploads).toHaveLength(1);
+
+    const uploaded = cloud.uploads[0]!;
+    cloud.copies.set(uploaded.key, JSON.stringify(uploaded.doc));
+    engine.director.wallClock.set(T0 + 60_000);
+    const next = new BagData();
+    expect(next.getData().items[0]).toEqual({ id: 0, lv: 9 });
+    expect(JSON.parse(store.getItem(KEY + '0')!).qvt).toBe(S0 + 3);
   });
 
   it.each([
@@ -227,8 +246,24 @@ describe('SegBaseData saves that cannot go ahead', () => {
     expect(keys()).toEqual([KEY + '0']);
     expect(store.getItem(KEY)).toBeNull();
     const again = new Loose();
-    expect(again.getData()).toEqual({ maxNum: 0, name: 'loose' });
+    expect(again.getData()).toEqual({ maxNum: 0, name: 'loose', qvt: S0 });
     expect(again.inits).toEqual([false]);
+  });
+
+  it('a segment nested too deep to write is logged and skipped; the other segments are written', async () => {
+    const { store, cloud, errors, BagData } = await boot();
+    const rec = new BagData();
+    rec.getData().items.push(...items(35));
+    let deep: unknown[] = [];
+    (rec.data!.items[31] as unknown as Record<string, unknown>)['x'] = deep;
+    for (let i = 0; i < 200; i++) deep = (deep[0] = []) as unknown[];
+    expect(() => rec.saveData(-1)).not.toThrow();
+    expect(store.getItem(KEY + '1')).toBeNull();
+    expect(JSON.parse(store.getItem(KEY + '0')!)['2']).toHaveLength(30);
+    expect(cloud.uploads.map((u) => u.key)).toEqual([KEY + '0']);
+    expect(errors.mock.calls.some((c) => String(c[0]).includes('could not write the record: ' + KEY + '1'))).toBe(
+      true,
+    );
   });
 
   it('a stored record without maxNum still saves every segment', async () => {
@@ -384,7 +419,7 @@ describe('SegBaseData uploads', () => {
     rec.getData().items.push(...items(3));
     rec.saveData(0);
     expect(cloud.uploads.map((u) => [u.key, u.at])).toEqual([[KEY + '0', T0]]);
-    expect(cloud.uploads[0]!.doc['qvt']).toBeUndefined();
+    expect(cloud.uploads[0]!.doc['qvt']).toBe(S0);
 
     clock.advance(3);
     rec.data!.items.push(...items(1, 3));

@@ -127,7 +127,8 @@ export abstract class BaseData<T extends object = Record<string, unknown>> {
       return;
     }
     (data as Record<string, unknown>)[this.savetimeKey] = nowSeconds();
-    const text = this.documentText();
+    const text = this.writableText(data);
+    if (text === undefined) return;
     this.applyWebKey();
     this.writeLocal(this.gameKey, text);
     if (cloudSavePort().getNeedSaveServer()) this.UpdateData(text);
@@ -155,8 +156,10 @@ export abstract class BaseData<T extends object = Record<string, unknown>> {
       return;
     }
     this.isneedSave = false;
+    const payload = text ?? this.writableText(this.data);
+    if (payload === undefined) return;
     this.preTime = t;
-    cloudSavePort().saveData(this.gameKey, text ?? this.documentText(), () => {});
+    cloudSavePort().saveData(this.gameKey, payload, () => {});
   }
 
   /**
@@ -170,6 +173,19 @@ export abstract class BaseData<T extends object = Record<string, unknown>> {
   /** The stored text of a document: its field names aliased. */
   protected documentText(value: unknown = this.data): string {
     return JSON.stringify(Utils.renameObjectKeys(value, this.aliseMap));
+  }
+
+  /**
+   * The document text, or none (logged) for a record that cannot be written: one nested too deep or holding
+   * something JSON cannot take. A save never throws into the game code that made the change.
+   */
+  protected writableText(value: unknown): string | undefined {
+    try {
+      return this.documentText(value);
+    } catch (e) {
+      LogMgr.getInstance().error('could not write the record: ' + this.gameKey, e);
+      return undefined;
+    }
   }
 
   private applyWebKey(): void {

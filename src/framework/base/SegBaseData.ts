@@ -107,33 +107,38 @@ export abstract class SegBaseData<T extends SegData = SegData> extends BaseData<
     else this.changleIndex.add(index);
 
     const upload = cloudSavePort().getNeedSaveServer();
-    for (const i of this.changleIndex) {
+    const marked = [...this.changleIndex];
+    this.changleIndex.clear();
+    for (const i of marked) {
       const key = this.segKey(i);
-      const t = this.timeMap.get(key);
-      let doc: Record<string, unknown>;
-      if (i === 0) {
-        // The copy keeps the time the record had before this save.
-        doc = this.firstSegment();
-        record[this.savetimeKey] = t ?? nowSeconds();
-      } else doc = this.laterSegment(i, t ?? nowSeconds());
-      this.writeLocal(key, this.documentText(doc));
+      // Stamped with this save, as a plain record is: an older stamp would let a staler cloud copy win over
+      // this device's copy at the next load.
+      if (i === 0) record[this.savetimeKey] = nowSeconds();
+      const built = this.segmentText(i, () =>
+        i === 0 ? this.firstSegment() : this.laterSegment(i, this.timeMap.get(key) ?? nowSeconds()),
+      );
+      if (!built) continue;
+      const { doc, text } = built;
+      this.writeLocal(key, text);
       if (upload) this.UpdateData2(doc, i);
     }
-    this.changleIndex.clear();
   }
 
   /** Uploads one segment, unless its time is less than `invertTime` ago: then the upload is owed. */
   UpdateData2(doc: object, i = 0): void {
     const t = nowSeconds();
-    const time = (doc as Record<string, unknown>)[this.savetimeKey];
+    const key = this.segKey(i);
+    // Segment 0 carries its save time; its throttle counts from its last upload, as the later segments' does.
+    const time = i === 0 ? this.timeMap.get(key) : (doc as Record<string, unknown>)[this.savetimeKey];
     if (typeof time === 'number' && t - time < this.invertTime) {
       this.saveMap.set(i, i);
       return;
     }
     this.saveMap.delete(i);
-    const key = this.segKey(i);
+    const text = this.segmentText(i, () => doc)?.text;
+    if (text === undefined) return;
     this.timeMap.set(key, t);
-    cloudSavePort().saveData(key, this.documentText(doc), () => {});
+    cloudSavePort().saveData(key, text, () => {});
   }
 
   /** Removes the segments 0 to maxNum from every place the local store keeps them. */
@@ -220,12 +225,29 @@ export abstract class SegBaseData<T extends SegData = SegData> extends BaseData<
     return doc;
   }
 
+  /**
+   * A segment's document and its text, or none (logged) when the record cannot be written: nested too deep,
+   * or holding what JSON cannot take. A save never throws into the game code that made the change.
+   */
+  private segmentText(i: number, build: () => object): { doc: object; text: string } | undefined {
+    try {
+      const doc = build();
+      return { doc, text: this.documentText(doc) };
+    } catch (e) {
+      LogMgr.getInstance().error('could not write the record: ' + this.segKey(i), e);
+      return undefined;
+    }
+  }
+
   /** Sends every owed segment whose throttle time has passed, each rebuilt from the record as it is now. */
   private uploadOwed(): void {
     if (this.data === undefined || this.saveMap.size === 0) return;
     for (const i of [...this.saveMap.keys()]) {
-      const doc = i === 0 ? this.firstSegment() : this.laterSegment(i, this.timeMap.get(this.segKey(i)));
-      this.UpdateData2(doc, i);
+      const built = this.segmentText(i, () =>
+        i === 0 ? this.firstSegment() : this.laterSegment(i, this.timeMap.get(this.segKey(i))),
+      );
+      if (built) this.UpdateData2(built.doc, i);
+      else this.saveMap.delete(i);
     }
   }
 }

@@ -331,19 +331,45 @@ export class Utils {
     return Utils.mapObjectKeys(value, (key) => fieldOf.get(key) ?? key);
   }
 
+  /**
+   * Deepest nesting of objects and lists that the field-name walk takes, in both directions. A document
+   * deeper than this fails to load, so every record that loaded can be written again.
+   */
+  static readonly RECORD_MAX_DEPTH = 128;
+
+  /**
+   * The walk behind both renamings, without recursion: a deep document must fail here, with an error the
+   * caller catches, and never on the stack's limit.
+   */
   private static mapObjectKeys(value: unknown, rename: (key: string) => string): unknown {
-    if (Array.isArray(value)) return value.map((v: unknown) => Utils.mapObjectKeys(v, rename));
     if (!isPlainObject(value)) return value;
-    const out: Record<string, unknown> = {};
-    for (const key of Object.keys(value)) {
-      const name = rename(key);
-      const v = Utils.mapObjectKeys(value[key], rename);
-      // A stored "__proto__" key must stay a key of the copy, not become the copy's prototype.
-      if (name === '__proto__') {
-        Object.defineProperty(out, name, { value: v, writable: true, enumerable: true, configurable: true });
-      } else out[name] = v;
+    const pending: Array<{ from: Record<string, unknown>; to: Record<string, unknown>; depth: number }> = [];
+    const copyOf = (v: unknown, depth: number): unknown => {
+      if (!isPlainObject(v)) return v;
+      if (depth > Utils.RECORD_MAX_DEPTH) {
+        throw new RangeError(`a record nested deeper than ${Utils.RECORD_MAX_DEPTH} levels`);
+      }
+      const to = (Array.isArray(v) ? [] : {}) as Record<string, unknown>;
+      pending.push({ from: v, to, depth });
+      return to;
+    };
+    const root = copyOf(value, 1);
+    for (let job = pending.pop(); job; job = pending.pop()) {
+      const { from, to, depth } = job;
+      if (Array.isArray(from)) {
+        for (let i = 0; i < from.length; i++) to[i] = copyOf(from[i], depth + 1);
+        continue;
+      }
+      for (const key of Object.keys(from)) {
+        const name = rename(key);
+        const v = copyOf(from[key], depth + 1);
+        // A stored "__proto__" key must stay a key of the copy, not become the copy's prototype.
+        if (name === '__proto__') {
+          Object.defineProperty(to, name, { value: v, writable: true, enumerable: true, configurable: true });
+        } else to[name] = v;
+      }
     }
-    return out;
+    return root;
   }
 
   /** 2^31 - 1, the modulus of the save obfuscation's keystream. */
