@@ -1,10 +1,11 @@
 import { app, director } from '../../engine';
 import { BaseEventName } from '../../framework/config/Appcfg';
 import { GameConfig } from '../../framework/config/Config';
+import { CacheUtils } from '../../framework/data/CacheUtils';
 import { EventMgr } from '../../framework/managers/EventMgr';
 import { LogMgr } from '../../framework/managers/LogMgr';
 import type { CloudSaveHost } from './CloudSaveHost';
-import { QvTrackHttp, SendConfig, SendQueue, type QvReply } from './QvSendQueue';
+import { QvTrackHttp, REQUEST_TIMEOUT_MS, SendConfig, SendQueue, type QvReply } from './QvSendQueue';
 import { publishOpenId, sharedOpenId } from './sharedOpenId';
 
 export type OpenIdCallback = (openId?: string) => void;
@@ -55,6 +56,11 @@ export abstract class BaseServer {
   canUpdate = true;
   isClear = false;
   isonHide = false;
+  /**
+   * Uploads made while no open id was known, newest text per wire key: sent under no id, the server would
+   * file them with every other player who has none. They leave with the first upload once an id is known.
+   */
+  readonly heldBack = new Map<string, string>();
   /** 0 on WeChat, 1 on ByteDance. */
   abstract readonly platform: number;
 
@@ -147,21 +153,29 @@ export abstract class BaseServer {
       platform: this.platform,
       appGameId: this.appGameId(),
     };
-    QvTrackHttp.httpGet(this.url + SavePath.login, params, (reply) => {
-      const code = QvTrackHttp.codeOf(reply);
-      if (code === SaveCode.ok) {
-        const token = QvTrackHttp.field(reply, 'token');
-        if (typeof token === 'string') QvTrackHttp.TOKEN = token;
-        this.data = documents(QvTrackHttp.field(reply, 'data'));
-        callback(this.data);
-      } else if (code === SaveCode.unknownApp) {
-        // A build with a wrong app id must not run on: the start-up stays behind this notice.
-        this.canUpdate = false;
-        this.modal({ title: CloudSaveText.noticeTitle, content: CloudSaveText.badAppId });
-      } else {
-        callback(undefined);
-      }
-    });
+    const url = this.url + SavePath.login;
+    // The start-up waits on this answer: past the time limit it goes on from the device's copies.
+    const opts = { timeoutMs: REQUEST_TIMEOUT_MS };
+    QvTrackHttp.httpGet(
+      url,
+      params,
+      (reply) => {
+        const code = QvTrackHttp.codeOf(reply);
+        if (code === SaveCode.ok) {
+          const token = QvTrackHttp.field(reply, 'token');
+          if (typeof token === 'string') QvTrackHttp.setToken(token, url);
+          this.data = documents(QvTrackHttp.field(reply, 'data'));
+          callback(this.data);
+        } else if (code === SaveCode.unknownApp) {
+          // A build with a wrong app id must not run on: the start-up stays behind this notice.
+          this.canUpdate = false;
+          this.modal({ title: CloudSaveText.noticeTitle, content: CloudSaveText.badAppId });
+        } else {
+          callback(undefined);
+        }
+      },
+      opts,
+    );
   }
 
   /** The cloud copy of a record's document, by its local key. */
@@ -180,9 +194,26 @@ export abstract class BaseServer {
     }
     const wire = wireKey(key);
     this.checkLogin(() => {
-      const body = { appId: this.appId, thirdId: this.openId ?? '', platform: this.platform, key: wire, value: text };
-      SendQueue.enqueue(body, this.url + SavePath.save, new SendConfig((reply) => this.saved(reply, callback)));
+      const openId = this.openId;
+      if (openId === undefined) {
+        if (!this.heldBack.has(wire)) {
+          LogMgr.getInstance().error('cloud save: no open id yet; kept on this device until one is known:', wire);
+        }
+        this.heldBack.set(wire, text);
+        callback(undefined);
+        return;
+      }
+      for (const [heldKey, heldText] of this.heldBack) {
+        if (heldKey !== wire) this.upload(openId, heldKey, heldText, () => {});
+      }
+      this.heldBack.clear();
+      this.upload(openId, wire, text, callback);
     });
+  }
+
+  private upload(openId: string, wire: string, text: string, callback: SaveCallback): void {
+    const body = { appId: this.appId, thirdId: openId, platform: this.platform, key: wire, value: text };
+    SendQueue.enqueue(body, this.url + SavePath.save, new SendConfig((reply) => this.saved(reply, callback)));
   }
 
   clearDataByKey(key: string, callback: SaveCallback): void {
@@ -194,12 +225,27 @@ export abstract class BaseServer {
     this.saveData(key, EMPTY_DOCUMENT, callback);
   }
 
+  /**
+   * Wipes the player's documents on the server, then on this device: the local copies go only once the
+   * server confirmed, so a failed wipe leaves the game as it was.
+   */
   clearAllData(callback: WipeCallback): void {
     const params = { appId: this.appId, thirdId: this.openId ?? '', platform: this.platform };
-    QvTrackHttp.httpGet(this.url + SavePath.remove, params, (reply) => {
-      if (QvTrackHttp.codeOf(reply) === SaveCode.ok) this.wiped(callback);
-      else callback(false);
-    });
+    const opts = { withToken: true, timeoutMs: REQUEST_TIMEOUT_MS };
+    QvTrackHttp.httpGet(
+      this.url + SavePath.remove,
+      params,
+      (reply) => {
+        if (QvTrackHttp.codeOf(reply) !== SaveCode.ok) {
+          callback(false);
+          return;
+        }
+        this.heldBack.clear();
+        CacheUtils.clearAll();
+        this.wiped(callback);
+      },
+      opts,
+    );
   }
 
   /** Restarts the mini-game a moment after a wipe, so that every record starts afresh. */
@@ -225,20 +271,28 @@ export abstract class BaseServer {
   }
 
   private requestOpenId(code: string, callback: OpenIdCallback): void {
-    QvTrackHttp.httpGet(this.url + SavePath.openId, { appId: this.appId, code, platform: this.platform }, (reply) => {
-      const id =
-        QvTrackHttp.codeOf(reply) === SaveCode.ok
-          ? QvTrackHttp.field(QvTrackHttp.field(reply, 'data'), 'openid')
-          : undefined;
-      if (typeof id !== 'string' || id === '') {
-        callback(undefined);
-        return;
-      }
-      this.openId = id;
-      publishOpenId(id);
-      this.storeOpenId(id);
-      callback(id);
-    });
+    const params = { appId: this.appId, code, platform: this.platform };
+    // The start-up waits on this answer too.
+    const opts = { timeoutMs: REQUEST_TIMEOUT_MS };
+    QvTrackHttp.httpGet(
+      this.url + SavePath.openId,
+      params,
+      (reply) => {
+        const id =
+          QvTrackHttp.codeOf(reply) === SaveCode.ok
+            ? QvTrackHttp.field(QvTrackHttp.field(reply, 'data'), 'openid')
+            : undefined;
+        if (typeof id !== 'string' || id === '') {
+          callback(undefined);
+          return;
+        }
+        this.openId = id;
+        publishOpenId(id);
+        this.storeOpenId(id);
+        callback(id);
+      },
+      opts,
+    );
   }
 
   private saved(reply: QvReply, callback: SaveCallback): void {

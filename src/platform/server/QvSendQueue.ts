@@ -1,7 +1,14 @@
 /** The send queue module: the save and direct-play servers' HTTP client and the shared upload queue. */
 import { QvTrackSendQueue } from './QvTrackSendQueue';
 
-export { QvTrackHttp, type QvReply, type QvReplyCallback, type QvParams } from './QvTrackHttp';
+export {
+  QvTrackHttp,
+  REQUEST_TIMEOUT_MS,
+  type QvGetOptions,
+  type QvReply,
+  type QvReplyCallback,
+  type QvParams,
+} from './QvTrackHttp';
 export { QvTrackHttpTask } from './QvTrackHttpTask';
 export { QvTrackSendQueue } from './QvTrackSendQueue';
 export { QvTrackUtils } from './QvTrackUtils';

@@ -11,15 +11,22 @@ export type QvReplyCallback = (reply: QvReply) => void;
 /** GET parameters in their order; a parameter whose value is undefined is left out. */
 export type QvParams = Readonly<Record<string, unknown>>;
 
-const POST_TIMEOUT_MS = 7000;
+/** The platform's usual time limit of a request: every POST, and the GETs a caller chooses to bound. */
+export const REQUEST_TIMEOUT_MS = 7000;
+
+/** How a GET is sent beyond its address and parameters. */
+export interface QvGetOptions {
+  /** Give up after this many milliseconds (an answer of code -500); no limit when absent. */
+  timeoutMs?: number;
+  /** Send the login token, when this address is on the server that issued it. */
+  withToken?: boolean;
+}
 
 const ReplyCode = {
   /** A GET answered with an empty or unreadable body. */
   unreadable: -1,
-  /** Transport failure, time-out or error status. */
+  /** Transport failure, time-out or error status; also a POST answered with an empty or unreadable body. */
   failed: -500,
-  /** A POST answered with an empty or unreadable body still succeeded. */
-  emptyPost: 0,
 } as const;
 
 const ReplyMsg = {
@@ -31,8 +38,16 @@ const ReplyMsg = {
 
 /** The JSON-over-HTTP client of the save and direct-play servers. Every call answers once, on a later frame. */
 export class QvTrackHttp {
-  /** Token of the last successful cloud-save login; sent with every POST. Never logged. */
+  /** Token of the last successful cloud-save login. Never logged. */
   static TOKEN: string | undefined = undefined;
+  /** Origin of the save server that issued `TOKEN`: the token goes to no other server. */
+  static TOKEN_ORIGIN: string | undefined = undefined;
+
+  /** Keeps the token of a login answered from `issuerUrl`. */
+  static setToken(token: string, issuerUrl: string): void {
+    QvTrackHttp.TOKEN = token;
+    QvTrackHttp.TOKEN_ORIGIN = originOf(issuerUrl);
+  }
 
   /** The reply's numeric `code`, if it has one. */
   static codeOf(reply: QvReply): number | undefined {
@@ -47,7 +62,12 @@ export class QvTrackHttp {
       : undefined;
   }
 
-  static httpGet(url: string, params: QvParams | null | undefined, callback: QvReplyCallback): void {
+  static httpGet(
+    url: string,
+    params: QvParams | null | undefined,
+    callback: QvReplyCallback,
+    opts: QvGetOptions = {},
+  ): void {
     let query: string;
     try {
       query = QvTrackHttp.query(params);
@@ -57,17 +77,35 @@ export class QvTrackHttp {
       return;
     }
     http.request(
-      { method: 'GET', url: query ? url + '?' + query : url, headers: QvTrackHttp.headers(false) },
+      {
+        method: 'GET',
+        url: query ? url + '?' + query : url,
+        headers: QvTrackHttp.headers(false, opts.withToken === true ? QvTrackHttp.tokenFor(url) : undefined),
+        timeoutMs: opts.timeoutMs,
+      },
       (res) => {
         if (!res.ok) {
           callback({ code: ReplyCode.failed });
           return;
         }
-        callback(QvTrackHttp.parse(res, ReplyCode.unreadable));
+        const text = res.text ?? '';
+        if (text === '') {
+          callback({ code: ReplyCode.unreadable });
+          return;
+        }
+        try {
+          callback(JSON.parse(text) as QvReply);
+        } catch {
+          callback({ code: ReplyCode.unreadable, msg: ReplyMsg.unparsable });
+        }
       },
     );
   }
 
+  /**
+   * Only a JSON object counts as the server's answer: an empty body, an HTML page or a bare value fails the
+   * request (code -500) like the transport, so that an upload is never taken as stored without one.
+   */
   static httpPost(url: string, body: object | null | undefined, callback: QvReplyCallback): void {
     let text: string | null = null;
     try {
@@ -78,14 +116,28 @@ export class QvTrackHttp {
       return;
     }
     http.request(
-      { method: 'POST', url, headers: QvTrackHttp.headers(true), body: text, timeoutMs: POST_TIMEOUT_MS },
+      {
+        method: 'POST',
+        url,
+        headers: QvTrackHttp.headers(true, QvTrackHttp.tokenFor(url)),
+        body: text,
+        timeoutMs: REQUEST_TIMEOUT_MS,
+      },
       (res) => {
-        if (res.status >= 200 && res.status <= 399) callback(QvTrackHttp.parse(res, ReplyCode.emptyPost));
+        if (res.status >= 200 && res.status <= 399) callback(QvTrackHttp.answerOf(res));
         else if (res.status !== 0) callback({ code: ReplyCode.failed, msg: ReplyMsg.status });
         else if (res.error === 'timeout') callback({ code: ReplyCode.failed, msg: ReplyMsg.timeout });
         else callback({ code: ReplyCode.failed, msg: ReplyMsg.transport });
       },
     );
+  }
+
+  /** The token, for a request to the server that issued it; none for any other address. */
+  private static tokenFor(url: string): string | undefined {
+    const token = QvTrackHttp.TOKEN;
+    const issuer = QvTrackHttp.TOKEN_ORIGIN;
+    if (token === undefined || issuer === undefined) return undefined;
+    return originOf(url) === issuer ? token : undefined;
   }
 
   private static query(params: QvParams | null | undefined): string {
@@ -98,28 +150,40 @@ export class QvTrackHttp {
     return parts.join('&');
   }
 
-  /** The body as JSON; an empty body or one that does not parse answers `emptyCode`. */
-  private static parse(res: HttpResult, emptyCode: number): QvReply {
-    const text = res.text ?? '';
-    if (text === '') return { code: emptyCode };
+  /** A POST's reply object, or the failure of one that brought none. */
+  private static answerOf(res: HttpResult): QvReply {
+    let parsed: unknown;
     try {
-      return JSON.parse(text) as QvReply;
+      parsed = JSON.parse(res.text ?? '');
     } catch {
-      return { code: emptyCode, msg: ReplyMsg.unparsable };
+      return { code: ReplyCode.failed, msg: ReplyMsg.unparsable };
     }
+    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)
+      ? parsed
+      : { code: ReplyCode.failed, msg: ReplyMsg.unparsable };
   }
 
   /** The fixed header list, in its fixed order. */
-  private static headers(post: boolean): Record<string, string> {
+  private static headers(post: boolean, token: string | undefined): Record<string, string> {
     const h: Record<string, string> = {
       'Access-Control-Allow-Origin': '*',
       'Access-Control-Allow-Methods': 'GET, POST',
       'Access-Control-Allow-Headers': 'x-requested-with,content-type',
       'Content-Type': 'application/json',
     };
-    if (post && QvTrackHttp.TOKEN !== undefined) h['Token'] = QvTrackHttp.TOKEN;
+    if (token !== undefined) h['Token'] = token;
     h['Connection'] = 'keep-alive';
     if (post) h['Accept-Encoding'] = 'gzip';
     return h;
+  }
+}
+
+/** Scheme, host and port of an address; none for one that does not parse. */
+function originOf(url: string): string | undefined {
+  try {
+    const origin = new URL(url).origin;
+    return origin === 'null' ? undefined : origin;
+  } catch {
+    return undefined;
   }
 }

@@ -148,11 +148,12 @@ export class ServerDataMgr implements ServerDataFacade {
     this.clearCb = callback;
     this.isPause = true;
     EventMgr.getInstance().emit(CLEAR_EVENT, true);
-    CacheUtils.clearAll();
     if (this.curServer) {
+      // The server manager clears the local store once the server has wiped its copies.
       this.curServer.clearAllData((ok) => this.wipeAnswered(ok));
       return;
     }
+    CacheUtils.clearAll();
     const host = this.hostName();
     const api = host ? cloudSaveHost(host) : undefined;
     if (!restartHost(host, api)) app.quit();

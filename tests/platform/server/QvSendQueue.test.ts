@@ -85,7 +85,7 @@ describe('QvTrackHttp.httpPost', () => {
     const request = vi.spyOn(engine.http, 'request');
     const out: unknown[] = [];
     QvTrackHttp.httpPost(`${server.origin}/saveData`, { key: 'udata', value: '{"1":2}' }, (r) => out.push(r));
-    QvTrackHttp.TOKEN = 'token-9';
+    QvTrackHttp.setToken('token-9', `${server.origin}/loginData`);
     QvTrackHttp.httpPost(`${server.origin}/saveData`, { key: 'guide' }, (r) => out.push(r));
     await stepUntil(clock, () => out.length === 2);
     expect(out).toEqual([
@@ -107,11 +107,40 @@ describe('QvTrackHttp.httpPost', () => {
     ]);
   });
 
+  it('sends the token only to the server that issued it, and a GET only when asked to', async () => {
+    const { QvTrackHttp, clock, stepUntil } = await boot();
+    const other = await startFakeSaveServer();
+    try {
+      QvTrackHttp.setToken('token-9', `${server.origin}/loginData`);
+      const out: unknown[] = [];
+      // Another port of the same machine is another server.
+      QvTrackHttp.httpPost(`${other.origin}/feedplayable/getOpenId`, { code: 'c' }, (r) => out.push(r));
+      QvTrackHttp.httpGet(`${other.origin}/remove`, { appId: 1 }, (r) => out.push(r), { withToken: true });
+      QvTrackHttp.httpGet(`${server.origin}/x`, null, (r) => out.push(r));
+      QvTrackHttp.httpGet(`${server.origin}/remove`, { appId: 1 }, (r) => out.push(r), { withToken: true });
+      await stepUntil(clock, () => out.length === 4);
+      expect(other.requests.map((r) => [r.path, r.headers['token']]).sort()).toEqual([
+        ['/feedplayable/getOpenId', undefined],
+        ['/remove', undefined],
+      ]);
+      expect(server.requests.map((r) => [r.path, r.headers['token']]).sort()).toEqual([
+        ['/remove', 'token-9'],
+        ['/x', undefined],
+      ]);
+    } finally {
+      await other.close();
+    }
+  });
+
   it.each<[string, Answer | 'refused', unknown]>([
     ['a JSON object', { json: { code: -10 } }, { code: -10 }],
-    ['an empty body', { text: '' }, { code: 0 }],
-    ['a body that does not parse', { text: 'ok!' }, { code: 0, msg: '解析错误' }],
-    ['status 304', { status: 304 }, { code: 0 }],
+    // Only a JSON object is the server's answer: anything else fails like the transport.
+    ['an empty body', { text: '' }, { code: -500, msg: '解析错误' }],
+    ['a body that does not parse', { text: '<html><body>ok</body></html>' }, { code: -500, msg: '解析错误' }],
+    ['a bare value', { text: '0' }, { code: -500, msg: '解析错误' }],
+    ['JSON null', { text: 'null' }, { code: -500, msg: '解析错误' }],
+    ['status 304', { status: 304 }, { code: -500, msg: '解析错误' }],
+    ['status 302 with an answer', { status: 302, json: { code: 0 } }, { code: 0 }],
     ['status 400', { status: 400, json: { code: 0 } }, { code: -500, msg: '请求失败' }],
     ['status 502', { status: 502 }, { code: -500, msg: '请求失败' }],
     ['a refused connection', 'refused', { code: -500, msg: '请求错误' }],
@@ -212,6 +241,8 @@ describe('SendQueue', () => {
   it.each<[string, Answer]>([
     ['error statuses', { status: 500 }],
     ['JSON null replies', { text: 'null' }],
+    ['empty 200 replies', { text: '' }],
+    ['HTML pages', { text: '<!doctype html><title>502</title>' }],
     ['time-outs', 'hold'],
   ])('retries three %s 500 ms apart and answers only the success', async (_what, failure) => {
     const { SendQueue, SendConfig, clock, stepUntil, posts } = await boot();

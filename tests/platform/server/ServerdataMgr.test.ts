@@ -216,6 +216,37 @@ describe('cloud-save login and fetch', () => {
     expect(QvTrackHttp.TOKEN).toBeUndefined();
   });
 
+  it.each(['/getOpenId', '/loginData'])(
+    'starts from the device copies when %s has not answered within 7 s, and ignores a late answer',
+    async (path) => {
+      server.queue(path, 'hold');
+      const { mgr, clock, stepUntil, QvTrackHttp, engine, store, sharedOpenId } = await boot();
+      let called = 0;
+      mgr.init(() => called++);
+      await stepUntil(clock, () => server.held.length > 0, { dt: 0.1 });
+      const heldAt = engine.director.timers.time;
+      clock.advance(6.5, 0.1);
+      expect(called).toBe(0);
+      await stepUntil(clock, () => called > 0, { dt: 0.1 });
+      expect(engine.director.timers.time - heldAt).toBeLessThan(8000);
+      const late =
+        path === '/getOpenId'
+          ? { code: 0, data: { openid: 'late-id' } }
+          : { code: 0, token: 'late', data: { udata: '{"1":9}' } };
+      server.held[0]!.writeHead(200).end(JSON.stringify(late));
+      clock.advance(1, 0.1);
+      expect(called).toBe(1);
+      expect(mgr.getDataByKey('Emberfall:udata')).toBeUndefined();
+      if (path === '/getOpenId') {
+        // Without an id the fetch goes on as for any failed login.
+        expect(server.seen('/loginData')[0]!.query['thirdId']).toBe('');
+        expect([sharedOpenId(), store.getItem('igame_openId')]).toEqual([undefined, null]);
+      } else {
+        expect(QvTrackHttp.TOKEN).toBeUndefined();
+      }
+    },
+  );
+
   it('halts the start-up behind a notice when the server does not know the app id, and uploads nothing', async () => {
     server.queue('/loginData', { json: { code: -2 } });
     const { mgr, host, clock, stepUntil, engine } = await boot();
@@ -278,6 +309,53 @@ describe('cloud-save uploads', () => {
     await stepUntil(clock, () => n === 2);
     expect(host.logins).toHaveLength(1);
     expect(server.seen('/saveData').map((r) => JSON.parse(r.body).key)).toEqual(['udata', 'guide']);
+  });
+
+  it('count an upload as stored only on a readable answer: empty and HTML replies are tried again', async () => {
+    server.queue('/saveData', { text: '' }, { text: '<!doctype html><h1>Bad gateway</h1>' });
+    const { mgr, init, clock, stepUntil } = await boot();
+    await init();
+    const answers: unknown[] = [];
+    mgr.saveData(USER_KEY, '{"1":1}', (d) => answers.push(d));
+    await stepUntil(clock, () => answers.length > 0, { dt: 0.1 });
+    expect(server.seen('/saveData')).toHaveLength(3);
+    expect(answers).toEqual([{ saved: true }]);
+  });
+
+  it('log an upload that never got a readable answer after its last try', async () => {
+    server.answer('/saveData', { text: '' });
+    const { mgr, init, errors, clock, stepUntil } = await boot();
+    await init();
+    const answers: unknown[] = [];
+    mgr.saveData(USER_KEY, '{}', (d) => answers.push(d));
+    await stepUntil(clock, () => answers.length > 0, { dt: 0.25, maxMs: 30_000 });
+    expect(answers).toEqual([undefined]);
+    expect(server.seen('/saveData')).toHaveLength(50);
+    expect(logged(errors, 'upload failed')).toBe(true);
+  });
+
+  it('keep a record on the device while no open id is known, and send the newest once one is', async () => {
+    server.queue('/getOpenId', { json: { code: 3 } }, { json: { code: 3 } }, { json: { code: 3 } });
+    const { mgr, init, clock, stepUntil, errors, sharedOpenId } = await boot();
+    await init();
+    expect(sharedOpenId()).toBeUndefined();
+    const answers: unknown[] = [];
+    mgr.saveData(USER_KEY, '{"1":1}', (d) => answers.push(d));
+    mgr.saveData(USER_KEY, '{"1":2}', (d) => answers.push(d));
+    await stepUntil(clock, () => answers.length === 2, { dt: 0.1 });
+    clock.advance(2, 0.1);
+    expect(answers).toEqual([undefined, undefined]);
+    expect(server.seen('/saveData')).toEqual([]);
+    expect(logged(errors, 'no open id')).toBe(true);
+
+    // The next save logs in again; this time the server knows the player.
+    mgr.saveData('Emberfall:udata', '{"9":1}', (d) => answers.push(d));
+    await stepUntil(clock, () => server.seen('/saveData').length === 2, { dt: 0.1 });
+    const sent = server.seen('/saveData').map((r) => JSON.parse(r.body) as Record<string, unknown>);
+    expect(sent.map((b) => [b['thirdId'], b['key'], b['value']]).sort()).toEqual([
+      ['open-from-server', 'Emberfall#UserData', '{"1":2}'],
+      ['open-from-server', 'udata', '{"9":1}'],
+    ]);
   });
 
   it('log a refused upload and answer nothing', async () => {
@@ -353,11 +431,16 @@ describe('the player data wipe', () => {
     let answeredAt = -1;
     let restartedAt = -1;
     const get = QvTrackHttp.httpGet.bind(QvTrackHttp);
-    vi.spyOn(QvTrackHttp, 'httpGet').mockImplementation((url, params, cb) =>
-      get(url, params, (r) => {
-        answeredAt = engine.director.timers.time;
-        cb(r);
-      }),
+    vi.spyOn(QvTrackHttp, 'httpGet').mockImplementation((url, params, cb, opts) =>
+      get(
+        url,
+        params,
+        (r) => {
+          answeredAt = engine.director.timers.time;
+          cb(r);
+        },
+        opts,
+      ),
     );
     host.api.restartMiniProgramSync = () => {
       restartedAt = engine.director.timers.time;
@@ -372,8 +455,12 @@ describe('the player data wipe', () => {
       content: '清除数据后将变成新用户并且会重启游戏，确定清除吗？',
     });
     expect(clearEvents).toEqual([true]);
-    expect(Array.from({ length: store.length }, (_, i) => store.key(i))).toEqual(['igame_openId']);
+    // The device keeps its copies until the server has wiped its own, and the wipe carries the login token.
+    expect(store.getItem('Emberfall:udata')).toBe('{"1":3}');
     expect(server.seen('/remove')[0]!.query).toEqual({ appId: '496', thirdId: 'open-from-server', platform: '1' });
+    expect(server.seen('/remove')[0]!.headers['token']).toBe('token-1');
+    await stepUntil(clock, () => answeredAt >= 0, { dt: 0.01 });
+    expect(Array.from({ length: store.length }, (_, i) => store.key(i))).toEqual(['igame_openId']);
     await stepUntil(clock, () => host.calls.length > 0, { dt: 0.05 });
     expect(host.calls).toEqual(['restartMiniProgramSync']);
     expect(restartedAt - answeredAt).toBeGreaterThanOrEqual(1000);
@@ -388,15 +475,24 @@ describe('the player data wipe', () => {
     expect(engine.http.pending).toBe(0);
   });
 
-  it('on ByteDance, when the server fails, resumes saving and answers false', async () => {
-    server.queue('/remove', { status: 500 });
-    const { mgr, clearEvents, clock, stepUntil, real } = await bootWithData({});
+  it.each<[string, Answer]>([
+    ['an error status', { status: 500 }],
+    ['a refusal', { json: { code: 3 } }],
+    ['no answer within 7 s', 'hold'],
+  ])('on ByteDance, when the server answers %s, keeps the local copies, resumes saving, answers false', async (
+    _what,
+    answer,
+  ) => {
+    server.queue('/remove', answer);
+    const { mgr, host, store, clearEvents, clock, stepUntil, real } = await bootWithData({});
     const outcomes: unknown[] = [];
     mgr.clearAllData((ok) => outcomes.push(ok));
-    await stepUntil(clock, () => outcomes.length > 0);
+    await stepUntil(clock, () => outcomes.length > 0, { dt: 0.1, maxMs: 10_000 });
     expect(outcomes).toEqual([false]);
     expect(clearEvents).toEqual([true, false]);
     expect(real.isPause).toBe(false);
+    expect(store.getItem('Emberfall:udata')).toBe('{"1":3}');
+    expect(host.calls).toEqual([]);
     let saved = false;
     mgr.saveData(USER_KEY, '{}', () => (saved = true));
     await stepUntil(clock, () => saved);
