@@ -37,6 +37,8 @@ export class NetNode {
   protected _callbackExecuter: NetCallFunc = defaultExecuter;
   /** Options of the last accepted connect. */
   protected _connectOptions: NetConnectOptions | null = null;
+  /** `close` was called, and no connect since. */
+  private _closedOnPurpose = false;
   protected _autoReconnect = 0;
   protected _heartTime = 1000;
   protected _receiveTime = 6_000_000;
@@ -92,7 +94,9 @@ export class NetNode {
       this.updateNetTips(NetTipsType.Connecting, false);
       return false;
     }
-    if (this._connectOptions === null) this._autoReconnect = options.autoReconnect ?? 0;
+    // The first connect, and the first after a close, set reconnection; the reconnects keep the running count.
+    if (this._connectOptions === null || this._closedOnPurpose) this._autoReconnect = options.autoReconnect ?? 0;
+    this._closedOnPurpose = false;
     this._connectOptions = options;
     console.log('NetNode start socket');
     this.updateNetTips(NetTipsType.Connecting, true);
@@ -175,8 +179,13 @@ export class NetNode {
     else this._listener.delete(cmd);
   }
 
-  /** Ends the connection and drops listeners and waiting requests; reconnection stays as it was. */
+  /**
+   * Ends the connection and drops listeners and waiting requests. Reconnection is off until the next
+   * connect, which takes its setting from its own options again: a node closed on purpose stays closed.
+   */
   close(code?: number, reason?: string): void {
+    this._autoReconnect = 0;
+    this._closedOnPurpose = true;
     this.stopTimers();
     this.cleanListeners();
     this._requests.length = 0;

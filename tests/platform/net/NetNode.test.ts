@@ -338,7 +338,7 @@ describe('NetNode timers and reconnection', () => {
     expect(console.log).toHaveBeenCalledWith('disconnect return!');
   });
 
-  it('close drops listeners, waiting requests and indicators, closes with the code, and still reconnects', () => {
+  it('close drops listeners, waiting requests and indicators, closes with the code, and stays closed', () => {
     const { node, tipsLog } = makeNode();
     const got: string[] = [];
     node.connect({ url: URL, autoReconnect: -1 });
@@ -346,15 +346,23 @@ describe('NetNode timers and reconnection', () => {
     node.addResponeHandler(1, (_c, d) => got.push(String(d)));
     node.request('q', 1, answerEntry('r', got));
     node.close(4001, 'bye');
+    expect(node.isAutoReconnect()).toBe(false);
     expect(tipsLog.slice(-3)).toEqual(['connect-', 'reconnect-', 'request-']);
     clock.step();
     expect(fakes.peer.closedByClient).toEqual({ code: 4001, reason: 'bye' });
-    clock.advance(1.1);
-    expect(fakes.peer.connects.length).toBe(2);
+    clock.advance(5);
+    expect(node.state).toBe(NetNodeState.Closed);
+    expect(fakes.peer.connects.length).toBe(1);
     expect(fakes.peer.sent).toEqual(['q']);
-    fakes.peer.push('1:late');
-    clock.step();
     expect(got).toEqual([]);
+
+    // The next connect sets reconnection from its own options again.
+    expect(node.connect({ url: URL, autoReconnect: -1 })).toBe(true);
+    expect(node.isAutoReconnect()).toBe(true);
+    clock.step();
+    fakes.peer.drop();
+    clock.advance(1.1);
+    expect(fakes.peer.connects.length).toBe(3);
   });
 
   it.each([
