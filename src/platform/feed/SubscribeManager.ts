@@ -45,6 +45,7 @@ const TEXT = {
   loginFailed: '登录失败:',
   infoKnown: 'success',
   noServer: 'no subscription server configured for',
+  noOpenId: 'no open id: nothing sent to',
   noHostCall: 'the host offers no',
   oldBaseLibrary: 'base library too old for the what-is-new message:',
 } as const;
@@ -206,8 +207,8 @@ export class SubscribeManager {
     const markKey = STORE_KEY.infoPrefix + key;
     const text = String(value);
     if (this.readMark(markKey) === text) return this.later(() => callback(TEXT.infoKnown));
-    this.fetchOpenId(() => {
-      const params = { appId: this.appId, openId: this.openId, info: JSON.stringify({ k: key, v: value }) };
+    this.withOpenId(PATH.info, callback, (openId) => {
+      const params = { appId: this.appId, openId, info: JSON.stringify({ k: key, v: value }) };
       this.request(PATH.info, params, (reply) => {
         if (QvTrackHttp.codeOf(reply) !== SUCCESS_CODE.info) {
           this.logError(asJson(reply));
@@ -242,10 +243,9 @@ export class SubscribeManager {
           callback();
           return;
         }
-        // Goes on whatever the login answered: the server then sees no open id.
-        this.fetchOpenId(() => {
-          const path = time === undefined ? PATH.userSubject : PATH.timeSubject;
-          const params = { appId: this.appId, openId: this.openId, tmplIds: accepted, time };
+        const path = time === undefined ? PATH.userSubject : PATH.timeSubject;
+        this.withOpenId(path, callback, (openId) => {
+          const params = { appId: this.appId, openId, tmplIds: accepted, time };
           this.request(path, params, (reply) => {
             if (QvTrackHttp.codeOf(reply) === SUCCESS_CODE.subscribe) {
               callback(accepted);
@@ -284,6 +284,22 @@ export class SubscribeManager {
     this.openId = nonEmptyText(sharedOpenId()) ?? nonEmptyText(host?.getStorageSync?.(STORE_KEY.openId));
     const appId = host?.getAccountInfoSync?.()?.miniProgram?.appId;
     if (appId !== undefined && appId !== null) this.appId = String(appId);
+  }
+
+  /**
+   * Goes on with the player's open id; without one nothing is sent (the server would file the request
+   * under nobody, or under everybody without an id) and the caller gets no value.
+   */
+  private withOpenId(path: string, callback: () => void, next: (openId: string) => void): void {
+    this.fetchOpenId((id) => {
+      const openId = typeof id === 'string' && id !== '' ? id : undefined;
+      if (openId === undefined) {
+        this.logError(TEXT.noOpenId, path);
+        callback();
+        return;
+      }
+      next(openId);
+    });
   }
 
   /** The held open id, else a host login and the server's open id. */

@@ -210,13 +210,21 @@ describe('subscribing to message templates', () => {
     expect(b.errors).toHaveBeenCalled();
   });
 
-  it('still registers after a failed login, without an open id', async () => {
-    const b = await boot('h5_bytedance', { subscribe: { t1: 'accept' }, login: 'fail' });
+  it.each<[string, HostOptions['login'], boolean]>([
+    ['a failed login', 'fail', false],
+    ['a login without a code', 'no-code', false],
+    ['an open id the server refuses', 'code', true],
+  ])('after %s sends no subscription and answers no value', async (_label, login, refuse) => {
+    const b = await boot('h5_bytedance', { subscribe: { t1: 'accept' }, login });
+    if (refuse) server.answer(DY + '/getOpenId', { json: { code: 3 } });
     server.answer(DY + '/addUserSubject', { json: { code: 200 } });
-    expect(await b.answerOf((cb) => b.mgr.openSubscribe(['t1'], cb))).toEqual([['t1']]);
-    expect(logged(b.errors, 'login:fail')).toBe(true);
-    expect(server.seen(DY + '/getOpenId')).toHaveLength(0);
-    expect(server.seen(DY + '/addUserSubject')[0]!.query).toEqual({ appId: 'tt-app-7', tmplIds: 't1' });
+    expect(await b.answerOf((cb) => b.mgr.openSubscribe(['t1'], cb))).toEqual([]);
+    expect(await b.answerOf((cb) => b.mgr.openSubscribeWithTime(5, ['t1'], cb))).toEqual([]);
+    expect(await b.answerOf((cb) => b.mgr.addInfo('level', 3, cb))).toEqual([]);
+    await b.quiet();
+    expect(server.requests.map((r) => r.path).filter((p) => p !== DY + '/getOpenId')).toEqual([]);
+    expect(logged(b.errors, 'no open id')).toBe(true);
+    expect(b.CacheUtils.getData('subscribe_level')).toBeNull();
   });
 
   it('without a configured server contacts nobody and answers no value', async () => {
