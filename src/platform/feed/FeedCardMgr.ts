@@ -62,6 +62,15 @@ const FeedCardText = {
   sent: '发送任务成功：',
 } as const;
 
+/**
+ * A card id that the sent-today list can hold: "_" ends its date and "," separates its ids, so an id
+ * containing either would corrupt the list (and could mark other cards as sent).
+ */
+function isPlainCardId(id: string | number): boolean {
+  const text = String(id);
+  return text !== '' && !text.includes(',') && !text.includes('_');
+}
+
 /** A reply of the feed-card server: its parsed object on code 0, undefined for any failure. */
 type FeedReplyCallback = (reply?: Readonly<Record<string, unknown>>) => void;
 
@@ -147,8 +156,12 @@ export class FeedCardMgr {
     this.ensureInit();
     if (this.type !== 1 || !this.launchOptions) return -1;
     if (!this.cardSceneMatches()) return -1;
-    const id = this.launchOptions.query?.['card_id'];
-    return id === undefined || id === null ? -1 : typeof id === 'number' ? id : String(id);
+    const raw = this.launchOptions.query?.['card_id'];
+    if (raw === undefined || raw === null) return -1;
+    const id = typeof raw === 'number' ? raw : String(raw);
+    if (isPlainCardId(id)) return id;
+    LogMgr.getInstance().error('feed card: the launch card id is not a plain id; ignored', id);
+    return -1;
   }
 
   getIsBytebroadside(): boolean {
@@ -215,6 +228,11 @@ export class FeedCardMgr {
     this.ensureInit();
     if (this.type !== 1) {
       director.timers.nextTick(() => callback(undefined));
+      return;
+    }
+    if (!isPlainCardId(cardId)) {
+      LogMgr.getInstance().error('feed card: not a plain card id; nothing sent', cardId);
+      director.timers.nextTick(() => callback(false));
       return;
     }
     if (this.getIsSend(cardId)) {
@@ -304,6 +322,10 @@ export class FeedCardMgr {
   }
 
   addTaskCardId(cardId: string | number): void {
+    if (!isPlainCardId(cardId)) {
+      LogMgr.getInstance().error('feed card: not a plain card id; the sent-today list keeps its ids', cardId);
+      return;
+    }
     const today = this.getTimeDay();
     const stored = CacheUtils.getData(FeedCardKey.sentToday);
     const cut = stored ? stored.indexOf('_') : -1;

@@ -129,6 +129,26 @@ describe('FeedCardMgr launch questions', () => {
   });
 });
 
+describe('FeedCardMgr card ids that would break the sent-today list', () => {
+  it.each(['7,12', '2024-05-09_12', '', '_'])('ignores the launch card id %j', async (cardId) => {
+    const t = await boot('h5_bytedance', { scene: '023040', query: { card_id: cardId } });
+    expect(t.mgr.getLaunchFromFeedcard()).toBe(true);
+    expect(t.mgr.getLaunchCardId()).toBe(-1);
+  });
+
+  it('neither sends nor lists such an id, and the cards already listed stay as they were', async () => {
+    const t = await boot('h5_bytedance');
+    t.store.setItem('igame_openId', 'open-1');
+    t.reply('/addUser', JSON.stringify({ code: 0, data: 'uid-1' }));
+    expect(await t.sendTask('3')).toEqual([true]);
+    expect(await t.sendTask('4,5')).toEqual([false]);
+    t.mgr.addTaskCardId('2024-05-09_9');
+    expect(t.requests.map((r) => r.data['cardId'])).toEqual(['3']);
+    expect(t.store.getItem('igame_task')).toBe('2024-05-09_3');
+    expect([t.mgr.getIsSend('4'), t.mgr.getIsSend('9'), t.mgr.getIsSend('3')]).toEqual([false, false, true]);
+  });
+});
+
 describe('FeedCardMgr card tasks', () => {
   it("fetches the task rows with the app id and keeps this platform's rows", async () => {
     const t = await boot('h5_bytedance', { appName: 'douyin_lite' });

@@ -195,6 +195,25 @@ describe('FeedPlayableMgr.sendUserData', () => {
     expect(t.store.getItem('igame_openId')).toBe('open-from-login');
   });
 
+  it.each<[string, { json?: unknown; text?: string }]>([
+    ['an empty body', { text: '' }],
+    ['code 0 without data', { json: { code: 0 } }],
+    ['code 0 with an empty id', { json: { code: 0, data: '' } }],
+    ['code 0 with a null id', { json: { code: 0, data: null } }],
+    ['JSON null', { text: 'null' }],
+  ])('answers no id and stores none after %s, sending no save-server token', async (_what, answer) => {
+    server.answer(OPEN_ID, answer);
+    const t = await boot('h5_bytedance', { loginCode: 'code-5' });
+    const { QvTrackHttp } = await import('../../../src/platform/server/QvTrackHttp');
+    QvTrackHttp.setToken('save-token', 'http://127.0.0.1:1/loginData');
+    const ids: unknown[] = [];
+    t.mgr.getOpenId((id) => ids.push(id));
+    await t.stepUntil(t.clock, () => ids.length > 0);
+    expect(ids).toEqual([undefined]);
+    expect([t.mgr.openId, t.store.getItem('igame_openId')]).toEqual([undefined, null]);
+    expect(server.seen(OPEN_ID)[0]!.headers['token']).toBeUndefined();
+  });
+
   it('prefers the stored ids in order and skips the login', async () => {
     const t = await boot('h5_bytedance', { loginCode: 'code-5' });
     t.store.setItem('um_od', 'um-2');
