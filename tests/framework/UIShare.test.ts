@@ -112,9 +112,38 @@ describe('record button', () => {
     expect(t.share.isStop).toBe(true);
     expect(shown.has('04:48')).toBe(true);
     expect([...shown].some((l) => l >= '04:50')).toBe(false);
-    // The finished video still waits: the next tap asks about it.
+    // Nothing records any more, and the button says so.
+    expect([t.ctrl.state, t.ctrl.textLbl!.string, t.ctrl.state2!.active]).toEqual([0, '开始录制', false]);
+    // The finished video still waits: the next tap asks about it and starts no recording.
     t.tapButton();
     await t.until(() => t.dialog() !== undefined);
+    expect([t.share.isStart, t.ctrl.state, t.ctrl.textLbl!.string]).toEqual([false, 0, '开始录制']);
+  });
+
+  it('a tap while a finished video waits for its decision asks about it instead of showing a recording', async () => {
+    const t = await boot();
+    await toDialog(t);
+    // The dialog went away without a decision (closed by other code).
+    t.mgr.closeById(t.UIID.UIShare);
+    await t.until(() => t.dialog() === undefined);
+    const recordCalls = () => t.tt.recorder.calls.filter((c) => c.op === 'start').length;
+    const before = recordCalls();
+    t.tapButton();
+    await t.until(() => t.dialog() !== undefined);
+    await t.run(2);
+    expect([t.share.isStart, t.ctrl.state, t.ctrl.textLbl!.string, t.ctrl.state1!.active]).toEqual([
+      false,
+      0,
+      '开始录制',
+      true,
+    ]);
+    expect(recordCalls()).toBe(before);
+    // Once the video is discarded, the next tap records again.
+    t.tapOn(t.dialog()!.btnNo!);
+    await t.until(() => t.dialog() === undefined && !t.mgr.isopening);
+    t.tapButton();
+    await t.run(0.05);
+    expect([t.share.isStart, t.ctrl.state, t.ctrl.textLbl!.string]).toEqual([true, 1, '录制中...']);
   });
 });
 

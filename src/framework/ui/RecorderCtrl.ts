@@ -38,8 +38,15 @@ export class RecorderCtrl extends Component {
   }
 
   updateTime(): void {
-    if (!this.timeLbl || this.state === RecorderState.Stopped) return;
-    this.recordTime = share().getRecordTime();
+    if (this.state === RecorderState.Stopped) return;
+    const rec = share();
+    if (!rec.isStart) {
+      // The recording ended without a tap (it stops itself at 290 s): the button must not go on saying it runs.
+      this.showStopped();
+      return;
+    }
+    if (!this.timeLbl) return;
+    this.recordTime = rec.getRecordTime();
     if (this.recordTime < ShareLimits.maxRecord) this.timeLbl.string = TimeUtils.SecondToMinute(this.recordTime);
   }
 
@@ -48,20 +55,29 @@ export class RecorderCtrl extends Component {
     else this.stopRecord();
   }
 
+  /**
+   * Starts a recording and shows it as running, only once it really runs. While a finished video still waits
+   * for its share decision no recording starts: the tap asks about that video instead.
+   */
   startRecord(): void {
     if (this.state === RecorderState.Recording) return;
+    const rec = share();
+    rec.startRecord();
+    if (!rec.isStart) {
+      rec.checkStop(() => lUIMgr.openUI(UIID.UIShare, UIID.UIHome));
+      return;
+    }
     this.state = RecorderState.Recording;
     if (this.state1) this.state1.active = false;
     if (this.state2) this.state2.active = true;
     if (this.textLbl) this.textLbl.string = RecorderText.recording;
     if (this.timeLbl) this.timeLbl.node.active = true;
-    share().startRecord();
   }
 
   stopRecord(): void {
     if (this.state === RecorderState.Stopped) return;
     const rec = share();
-    if (!rec.getCanShare()) {
+    if (rec.isStart && !rec.getCanShare()) {
       // Read now: the label's once-a-second reading may be a second behind, or not taken yet.
       const t = (this.recordTime = rec.getRecordTime());
       const text =
@@ -69,13 +85,17 @@ export class RecorderCtrl extends Component {
       lUIMgr.openUI(UIID.UITips, UIID.UIHome, text);
       return;
     }
+    this.showStopped();
+    rec.checkStop(() => lUIMgr.openUI(UIID.UIShare, UIID.UIHome));
+  }
+
+  private showStopped(): void {
     if (this.timeLbl) this.timeLbl.node.active = false;
     this.state = RecorderState.Stopped;
     if (this.state1) this.state1.active = true;
     if (this.state2) this.state2.active = false;
     if (this.textLbl) this.textLbl.string = RecorderText.idle;
     if (this.timeLbl) this.timeLbl.string = '';
-    rec.checkStop(() => lUIMgr.openUI(UIID.UIShare, UIID.UIHome));
   }
 
   override onDestroy(): void {
