@@ -1,31 +1,14 @@
 import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { projectRoot } from './servers';
-
-export interface E2EEnv {
-  browser: Browser;
-  /** Dev server base address (ends in "/"). */
-  devUrl: string;
-}
-
-let env: E2EEnv | null = null;
-
-export function setEnv(e: E2EEnv | null): void {
-  env = e;
-}
-
-export function getEnv(): E2EEnv {
-  if (!env) throw new Error('browser tests run through e2e/run.ts');
-  return env;
-}
+import { fileURLToPath } from 'node:url';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+import { devServerUrl } from './devServers';
 
 /** Screenshots and other artefacts (git-ignored). */
-export const outputDir = join(projectRoot, 'e2e', 'output');
+export const outputDir = fileURLToPath(new URL('../output/', import.meta.url));
 
 export function outputPath(name: string): string {
   mkdirSync(outputDir, { recursive: true });
-  return join(outputDir, name);
+  return outputDir + name;
 }
 
 export interface OpenPage {
@@ -43,15 +26,14 @@ export interface OpenOptions {
   height?: number;
   dpr?: number;
   hasTouch?: boolean;
-  /** Base address other than the dev server's. */
+  /** Base address other than the test build's dev server. */
   baseUrl?: string;
   /** Wait for the page's test hook; off for pages that have none. */
   waitForHook?: boolean;
 }
 
 /** A fresh browser context (own storage) with a page at `path` of the dev server, its test hook ready. */
-export async function openPage(path: string, opts: OpenOptions = {}): Promise<OpenPage> {
-  const { browser, devUrl } = getEnv();
+export async function openPage(browser: Browser, path: string, opts: OpenOptions = {}): Promise<OpenPage> {
   const context = await browser.newContext({
     viewport: { width: opts.width ?? 400, height: opts.height ?? 800 },
     deviceScaleFactor: opts.dpr ?? 1,
@@ -65,7 +47,7 @@ export async function openPage(path: string, opts: OpenOptions = {}): Promise<Op
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(`console: ${m.text()}`);
   });
-  await page.goto(new URL(path, opts.baseUrl ?? devUrl).href);
+  await page.goto(new URL(path, opts.baseUrl ?? devServerUrl('test')).href);
   if (opts.waitForHook !== false) {
     await page.waitForFunction(() => window.__engineTest?.ready === true, undefined, { timeout: 20_000 });
   }

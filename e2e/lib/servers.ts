@@ -5,9 +5,6 @@ import { build, createServer, preview } from 'vite';
 /** The project root (this file lives in e2e/lib). */
 export const projectRoot = resolve(fileURLToPath(new URL('.', import.meta.url)), '../..');
 
-/** Non-default build constants for the dev server, so the tests can see that they reach the page. */
-export const TEST_BUILD_ENV = { VITE_EMBERFALL_APP: 'KTMBRV', VITE_EMBERFALL_PLATFORM: 'h5_wechat' };
-
 export interface RunningServer {
   /** Base address, ending in "/". */
   url: string;
@@ -21,10 +18,10 @@ function firstUrl(urls: { local: string[] } | null | undefined, what: string): s
 }
 
 /**
- * The Vite dev server on a free local port, serving the game, the test pages and assets/. No file watching:
- * other people editing the tree must not reload pages in the middle of a test.
+ * The Vite dev server on `port` (a free one by default), serving the game, the test pages and assets/. No
+ * file watching: other people editing the tree must not reload pages in the middle of a test.
  */
-export async function startDevServer(env: Record<string, string> = {}): Promise<RunningServer> {
+export async function startDevServer(env: Record<string, string> = {}, port = 0): Promise<RunningServer> {
   // Vite reads VITE_ variables from the environment when it resolves its config, i.e. right here.
   const saved = new Map<string, string | undefined>();
   for (const [k, v] of Object.entries(env)) {
@@ -37,7 +34,7 @@ export async function startDevServer(env: Record<string, string> = {}): Promise<
       configFile: join(projectRoot, 'vite.config.ts'),
       logLevel: 'warn',
       clearScreen: false,
-      server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false, watch: null },
+      server: { host: '127.0.0.1', port, strictPort: port !== 0, hmr: false, watch: null },
     });
     await server.listen();
     return { url: firstUrl(server.resolvedUrls, 'dev server'), close: () => server.close() };

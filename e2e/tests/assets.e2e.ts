@@ -1,22 +1,24 @@
+import { test } from '@playwright/test';
 import assert from 'node:assert/strict';
 import type { LabKit } from '../lab/labKit';
 import { openPage, type OpenPage } from '../lib/pages';
-import { after, before, describe, it } from '../lib/runner';
 
-describe('web asset source', () => {
+test.describe('web asset source', () => {
+  // The cases share one page and build on each other.
+  test.describe.configure({ mode: 'serial' });
   let p: OpenPage;
   const requested: string[] = [];
 
-  before(async () => {
-    p = await openPage('e2e/lab/index.html', { dpr: 2 });
+  test.beforeAll(async ({ browser }) => {
+    p = await openPage(browser, 'e2e/lab/index.html', { dpr: 2 });
     p.page.on('request', (r) => requested.push(r.url()));
   });
-  after(async () => {
+  test.afterAll(async () => {
     p.assertNoErrors();
     await p.close();
   });
 
-  it('decodes SVGs crisply at the raster scale, bitmaps as they are, JSON and audio', async () => {
+  test('decodes SVGs crisply at the raster scale, bitmaps as they are, JSON and audio', async () => {
     const r = await p.page.evaluate(async () => {
       const T = window.__engineTest!;
       const E = T.engine;
@@ -61,7 +63,7 @@ describe('web asset source', () => {
     assert.ok(Math.abs(r.clip - 0.25) < 0.01, `clip length ${r.clip}`);
   });
 
-  it('loads prefab modules from the page registry and instantiates them', async () => {
+  test('loads prefab modules from the page registry and instantiates them', async () => {
     const size = await p.page.evaluate(async () => {
       const T = window.__engineTest!;
       const E = T.engine;
@@ -73,7 +75,7 @@ describe('web asset source', () => {
     assert.deepEqual(size, ['Card', 40, 40]);
   });
 
-  it('tells missing things apart and never leaves the bundle folder', async () => {
+  test('tells missing things apart and never leaves the bundle folder', async () => {
     requested.length = 0;
     const kinds = await p.page.evaluate(async () => {
       const T = window.__engineTest!;

@@ -1,10 +1,12 @@
+import { test } from '@playwright/test';
 import assert from 'node:assert/strict';
 import type { guideDemoState } from '../guide/guideDemoState';
 import { pageDriver } from '../lib/driver';
 import { openPage, outputPath, type OpenPage } from '../lib/pages';
-import { after, before, describe, it } from '../lib/runner';
 
-describe('the guide overlay over a merge screen in the page', () => {
+test.describe('the guide overlay over a merge screen in the page', () => {
+  // The cases share one page and build on each other.
+  test.describe.configure({ mode: 'serial' });
   let p: OpenPage;
 
   const { mustFind, frames } = pageDriver(() => p);
@@ -37,15 +39,15 @@ describe('the guide overlay over a merge screen in the page', () => {
           .children.filter((n) => n.name === 'UIGuide').length,
     );
 
-  before(async () => {
-    p = await openPage('e2e/guide/index.html', { width: 390, height: 844, dpr: 2 });
+  test.beforeAll(async ({ browser }) => {
+    p = await openPage(browser, 'e2e/guide/index.html', { width: 390, height: 844, dpr: 2 });
   });
-  after(async () => {
+  test.afterAll(async () => {
     p.assertNoErrors();
     await p.close();
   });
 
-  it('opens the drag step over both weapons, with the hand moving and the tip above', async () => {
+  test('opens the drag step over both weapons, with the hand moving and the tip above', async () => {
     // Cards of 180 by 200 at x -170 and 170: a box of 520 by 200, plus the margin.
     await settled(560, 240, '拖动相同的武器，合成升级');
     const hand = await mustFind('Canvas/UIGuide/hand');
@@ -62,7 +64,7 @@ describe('the guide overlay over a merge screen in the page', () => {
     await p.page.screenshot({ path: outputPath('guide-drag.png') });
   });
 
-  it('swallows a tap on the dimmed start button while the drag step shows', async () => {
+  test('swallows a tap on the dimmed start button while the drag step shows', async () => {
     const button = await mustFind('Canvas/GuideDemo/btnStart');
     await p.page.mouse.click(button.pageBox.cx, button.pageBox.cy);
     await frames(4);
@@ -70,7 +72,7 @@ describe('the guide overlay over a merge screen in the page', () => {
     assert.equal(await guideCount(), 1);
   });
 
-  it('lets the player drag the weapon onto its twin, then moves on to the tap step', async () => {
+  test('lets the player drag the weapon onto its twin, then moves on to the tap step', async () => {
     const a = await mustFind('Canvas/GuideDemo/weapA');
     const b = await mustFind('Canvas/GuideDemo/weapB');
     await p.page.mouse.move(a.pageBox.cx, a.pageBox.cy);
@@ -93,7 +95,7 @@ describe('the guide overlay over a merge screen in the page', () => {
     await p.page.screenshot({ path: outputPath('guide-tap.png') });
   });
 
-  it('swallows a tap beside the button and hands a tap on it to the button, closing the step', async () => {
+  test('swallows a tap beside the button and hands a tap on it to the button, closing the step', async () => {
     const spot = await p.page.evaluate(() => window.__engineTest!.toPage(600, 1100));
     await p.page.mouse.click(spot.x, spot.y);
     await frames(4);

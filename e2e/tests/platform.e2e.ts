@@ -1,7 +1,7 @@
+import { test } from '@playwright/test';
 import assert from 'node:assert/strict';
 import { openPage, outputPath, type OpenPage } from '../lib/pages';
-import { after, before, describe, it } from '../lib/runner';
-import { startDevServer, type RunningServer } from '../lib/servers';
+import { devServerUrl } from '../lib/devServers';
 
 interface PlatformState {
   outcomes: string[];
@@ -17,23 +17,26 @@ function state(p: OpenPage) {
   });
 }
 
-describe('rewarded video on the Android host stand-in', () => {
+test.describe('rewarded video on the Android host stand-in', () => {
+  // The cases share one page and build on each other.
+  test.describe.configure({ mode: 'serial' });
   let p: OpenPage;
-  let server: RunningServer;
 
-  before(async () => {
+  test.beforeAll(async ({ browser }) => {
     // The shipped build constants (the other pages run under test values): the main app on the Android host.
-    server = await startDevServer({ VITE_EMBERFALL_APP: 'Main', VITE_EMBERFALL_PLATFORM: 'android_233' });
     // A short video keeps the test quick; the flow is the shipped one.
-    p = await openPage('e2e/platform/index.html?videoMs=1500', { width: 400, height: 720, baseUrl: server.url });
+    p = await openPage(browser, 'e2e/platform/index.html?videoMs=1500', {
+      width: 400,
+      height: 720,
+      baseUrl: devServerUrl('android'),
+    });
   });
-  after(async () => {
+  test.afterAll(async () => {
     p.assertNoErrors();
     await p.close();
-    await server.close();
   });
 
-  it('shows the host video over the game and pays once it has played out', async () => {
+  test('shows the host video over the game and pays once it has played out', async () => {
     await p.page.evaluate(() => (window.__engineTest!.state as unknown as PlatformState).play());
     const overlay = p.page.locator('[data-host-video]');
     await overlay.waitFor({ state: 'visible', timeout: 5000 });
@@ -53,7 +56,7 @@ describe('rewarded video on the Android host stand-in', () => {
     assert.equal(await overlay.count(), 0);
   });
 
-  it('fails the video when the player closes it early, and pays nothing', async () => {
+  test('fails the video when the player closes it early, and pays nothing', async () => {
     await p.page.evaluate(() => (window.__engineTest!.state as unknown as PlatformState).play());
     const close = p.page.locator('[data-host-video-close]');
     await close.waitFor({ state: 'visible', timeout: 5000 });

@@ -1,7 +1,7 @@
+import { test } from '@playwright/test';
 import assert from 'node:assert/strict';
 import type { LabKit } from '../lab/labKit';
 import { openPage, type OpenPage } from '../lib/pages';
-import { after, before, describe, it } from '../lib/runner';
 
 type RGBA = [number, number, number, number];
 
@@ -10,14 +10,16 @@ function near(actual: RGBA, expected: [number, number, number], tol = 40, what =
   assert.ok(ok, `${what}: expected about rgb(${expected.join(',')}), got rgb(${actual.slice(0, 3).join(',')})`);
 }
 
-describe('canvas renderer', () => {
+test.describe('canvas renderer', () => {
+  // The cases share one page and build on each other.
+  test.describe.configure({ mode: 'serial' });
   let p: OpenPage;
 
-  before(async () => {
+  test.beforeAll(async ({ browser }) => {
     // 400 x 800 CSS pixels at 2x: the design (750 x 1334, show-all) is letterboxed top and bottom.
-    p = await openPage('e2e/lab/index.html', { width: 400, height: 800, dpr: 2 });
+    p = await openPage(browser, 'e2e/lab/index.html', { width: 400, height: 800, dpr: 2 });
   });
-  after(async () => {
+  test.afterAll(async () => {
     p.assertNoErrors();
     await p.close();
   });
@@ -29,7 +31,7 @@ describe('canvas renderer', () => {
       E.director.runScene(new E.Scene('Lab'));
     });
 
-  it('maps y-up design space onto a device-resolution canvas and keeps drawing out of the bars', async () => {
+  test('maps y-up design space onto a device-resolution canvas and keeps drawing out of the bars', async () => {
     await reset();
     const r = await p.page.evaluate(() => {
       const T = window.__engineTest!;
@@ -66,7 +68,7 @@ describe('canvas renderer', () => {
     near(r.moved as RGBA, [60, 60, 60], 40, 'the next frame starts from a cleared canvas');
   });
 
-  it('draws images and text upright, and texture regions at the raster scale', async () => {
+  test('draws images and text upright, and texture regions at the raster scale', async () => {
     await reset();
     const r = await p.page.evaluate(async () => {
       const T = window.__engineTest!;
@@ -120,7 +122,7 @@ describe('canvas renderer', () => {
     );
   });
 
-  it('draws steady sprites the same from pre-scaled copies, meeting edge to edge without seams', async () => {
+  test('draws steady sprites the same from pre-scaled copies, meeting edge to edge without seams', async () => {
     await reset();
     const r = await p.page.evaluate(async () => {
       const T = window.__engineTest!;
@@ -162,7 +164,7 @@ describe('canvas renderer', () => {
     near(r.steady.seam, [255, 255, 255], 3, 'where the two halves meet');
   });
 
-  it('multiplies tints into images through one cached copy per image and colour', async () => {
+  test('multiplies tints into images through one cached copy per image and colour', async () => {
     await reset();
     const r = await p.page.evaluate(async () => {
       const T = window.__engineTest!;
@@ -208,7 +210,7 @@ describe('canvas renderer', () => {
     assert.equal(r.made, 0, 'no new tinted copies in steady frames');
   });
 
-  it('draws turned, scaled and mirrored sprites and text from copies where they are drawn directly', async () => {
+  test('draws turned, scaled and mirrored sprites and text from copies where they are drawn directly', async () => {
     await reset();
     const r = await p.page.evaluate(async () => {
       const T = window.__engineTest!;
@@ -309,7 +311,7 @@ describe('canvas renderer', () => {
     assert.equal(r.resampled, 0, 'steady frames only place copies');
   });
 
-  it('draws a cached subtree from its layer as it drew it directly, and shows a change the next frame', async () => {
+  test('draws a cached subtree from its layer as it drew it directly, and shows a change the next frame', async () => {
     await reset();
     const r = await p.page.evaluate(async () => {
       const T = window.__engineTest!;
@@ -373,7 +375,7 @@ describe('canvas renderer', () => {
     near(r.clipped, [0, 0, 0], 5, 'the clip around the cached panel still cuts it');
   });
 
-  it('clips children to paths, normal and inverted, and only them', async () => {
+  test('clips children to paths, normal and inverted, and only them', async () => {
     await reset();
     const r = await p.page.evaluate(() => {
       const T = window.__engineTest!;
@@ -404,7 +406,7 @@ describe('canvas renderer', () => {
     near(r.after, [0, 255, 0], 10, 'siblings after the masks draw everywhere');
   });
 
-  it('does not let a save left open leak its clip into the next frame', async () => {
+  test('does not let a save left open leak its clip into the next frame', async () => {
     await reset();
     const r = await p.page.evaluate(() => {
       const T = window.__engineTest!;
@@ -422,7 +424,7 @@ describe('canvas renderer', () => {
     near(r.afterwards, [0, 0, 255], 10, 'the next frames draw unclipped');
   });
 
-  it('sweeps arcs counter-clockwise in y-up space and draws whole circles either way', async () => {
+  test('sweeps arcs counter-clockwise in y-up space and draws whole circles either way', async () => {
     await reset();
     const r = await p.page.evaluate(() => {
       const T = window.__engineTest!;
@@ -446,7 +448,7 @@ describe('canvas renderer', () => {
     assert.ok(r.fullCw[0]! > 200 && r.fullCw[1]! > 200, `full turn clockwise: ${r.fullCw}`);
   });
 
-  it('applies inherited opacity and draws outlines under the fill', async () => {
+  test('applies inherited opacity and draws outlines under the fill', async () => {
     await reset();
     const r = await p.page.evaluate(() => {
       const T = window.__engineTest!;
@@ -473,7 +475,7 @@ describe('canvas renderer', () => {
     assert.match(s, /^W+[~]*R+[~]*\.+/, `fill, then outline, then background: ${s}`);
   });
 
-  it('measures text with the page fonts', async () => {
+  test('measures text with the page fonts', async () => {
     const r = await p.page.evaluate(() => {
       const E = window.__engineTest!.engine;
       const m = E.getTextMeasurer();

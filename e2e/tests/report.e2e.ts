@@ -1,8 +1,8 @@
+import { test } from '@playwright/test';
 import assert from 'node:assert/strict';
 import { pageDriver } from '../lib/driver';
 import { openPage, outputPath, type OpenPage } from '../lib/pages';
-import { after, before, describe, it } from '../lib/runner';
-import { startDevServer, type RunningServer } from '../lib/servers';
+import { devServerUrl } from '../lib/devServers';
 
 interface ReportPageState {
   block(): void;
@@ -27,26 +27,30 @@ function helpers(get: () => OpenPage) {
   return { find, mustFind, frames, tap, untilTouchable, requestButton };
 }
 
-describe('report button and form in the page', () => {
+test.describe('report button and form in the page', () => {
+  // The cases share one page and build on each other.
+  test.describe.configure({ mode: 'serial' });
   let p: OpenPage;
-  let server: RunningServer;
   const { find, mustFind, frames, tap, untilTouchable } = helpers(() => p);
   /** Texts the editor host's analytics stand-in wrote to the console. */
   const logged: string[] = [];
 
-  before(async () => {
+  test.beforeAll(async ({ browser }) => {
     // A host without the review switch and without the host exclusions: the editor.
-    server = await startDevServer({ VITE_EMBERFALL_APP: 'Main', VITE_EMBERFALL_PLATFORM: 'editor' });
-    p = await openPage('e2e/report/index.html', { width: 390, height: 844, dpr: 2, baseUrl: server.url });
+    p = await openPage(browser, 'e2e/report/index.html', {
+      width: 390,
+      height: 844,
+      dpr: 2,
+      baseUrl: devServerUrl('editor'),
+    });
     p.page.on('console', (m) => logged.push(m.text()));
   });
-  after(async () => {
+  test.afterAll(async () => {
     p.assertNoErrors();
     await p.close();
-    await server.close();
   });
 
-  it('shows the button where the home screen asks, and opens the form with a tap while input is blocked', async () => {
+  test('shows the button where the home screen asks, and opens the form with a tap while input is blocked', async () => {
     await p.page.waitForFunction(
       () => {
         const t = window.__engineTest!;
@@ -73,7 +77,7 @@ describe('report button and form in the page', () => {
     assert.equal((await mustFind(CARD + '/btnRender')).active, false);
   });
 
-  it('keeps one reason checked, takes the typed text and shows the submit button', async () => {
+  test('keeps one reason checked, takes the typed text and shows the submit button', async () => {
     await tap(CARD + '/option1');
     await tap(CARD + '/option4');
     const marks = await Promise.all(BOXES.map((b, i) => mustFind(`${CARD}/option${i + 1}/${b}/check`)));
@@ -99,7 +103,7 @@ describe('report button and form in the page', () => {
     await p.page.screenshot({ path: outputPath('report.png') });
   });
 
-  it('sends the reason and the text to the host once submitted, shows the notice and closes', async () => {
+  test('sends the reason and the text to the host once submitted, shows the notice and closes', async () => {
     await tap(CARD + '/btnRender');
     assert.equal((await mustFind(FORM + '/tips')).active, true);
     await p.page.waitForFunction(() => (window.__engineTest!.find('Canvas/UIReport/tips')?.y ?? 0) > 60, undefined, {
@@ -119,21 +123,23 @@ describe('report button and form in the page', () => {
   });
 });
 
-describe('report button on the test build (WeChat host)', () => {
+test.describe('report button on the test build (WeChat host)', () => {
+  // The cases share one page and build on each other.
+  test.describe.configure({ mode: 'serial' });
   let p: OpenPage;
   const { find, frames, requestButton } = helpers(() => p);
 
-  before(async () => {
-    p = await openPage('e2e/report/index.html', { width: 390, height: 844 });
+  test.beforeAll(async ({ browser }) => {
+    p = await openPage(browser, 'e2e/report/index.html', { width: 390, height: 844 });
   });
-  after(async () => {
+  test.afterAll(async () => {
     // No switch server in the test build: the review switch reports its missing row, as on any such build.
     const real = p.errors.filter((e) => !e.includes('后台没配置') && !/Failed to load resource/.test(e));
     assert.deepEqual(real, []);
     await p.close();
   });
 
-  it('never shows, whatever the screens ask', async () => {
+  test('never shows, whatever the screens ask', async () => {
     // The page is ready a frame after its last screen opened, so the button's screen has started by now.
     assert.equal(await requestButton(), false);
     await frames();

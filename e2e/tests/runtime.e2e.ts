@@ -1,7 +1,7 @@
+import { test } from '@playwright/test';
 import assert from 'node:assert/strict';
 import type { LabKit } from '../lab/labKit';
 import { openPage, type OpenPage } from '../lib/pages';
-import { after, before, describe, it } from '../lib/runner';
 
 interface Logged {
   type: string;
@@ -38,19 +38,21 @@ async function takeLog(p: OpenPage): Promise<Logged[]> {
   });
 }
 
-describe('pointer input', () => {
+test.describe('pointer input', () => {
+  // The cases share one page and build on each other.
+  test.describe.configure({ mode: 'serial' });
   let p: OpenPage;
 
-  before(async () => {
+  test.beforeAll(async ({ browser }) => {
     // The stage sits inside the page with room around it, so pointers can leave the canvas.
-    p = await openPage('e2e/lab/index.html?x=40&y=30&w=300&h=600', { width: 400, height: 700 });
+    p = await openPage(browser, 'e2e/lab/index.html?x=40&y=30&w=300&h=600', { width: 400, height: 700 });
   });
-  after(async () => {
+  test.afterAll(async () => {
     p.assertNoErrors();
     await p.close();
   });
 
-  it('turns mouse presses into touches at the right design point, dragging out of the canvas included', async () => {
+  test('turns mouse presses into touches at the right design point, dragging out of the canvas included', async () => {
     await addPad(p);
     const at = (x: number, y: number) => p.page.evaluate(([x, y]) => window.__engineTest!.toPage(x!, y!), [x, y]);
     const a = await at(200, 300);
@@ -81,7 +83,7 @@ describe('pointer input', () => {
     assert.deepEqual(await takeLog(p), []);
   });
 
-  it('gives each finger its own id, lowest free first', async () => {
+  test('gives each finger its own id, lowest free first', async () => {
     await addPad(p);
     const log = await p.page.evaluate(() => {
       const T = window.__engineTest!;
@@ -115,9 +117,10 @@ describe('pointer input', () => {
   });
 });
 
-describe('page integration', () => {
-  it('follows the container size and the device pixel ratio', async () => {
-    const p = await openPage('e2e/lab/index.html', { width: 500, height: 700, dpr: 1.5 });
+test.describe('page integration', () => {
+  // Each case opens a page of its own.
+  test('follows the container size and the device pixel ratio', async ({ browser }) => {
+    const p = await openPage(browser, 'e2e/lab/index.html', { width: 500, height: 700, dpr: 1.5 });
     try {
       const read = () =>
         p.page.evaluate(() => {
@@ -139,8 +142,10 @@ describe('page integration', () => {
     }
   });
 
-  it('runs frames from the page clock, survives a frame that throws, and maps visibility to hide/show', async () => {
-    const p = await openPage('e2e/lab/index.html?run=1');
+  test('runs frames from the page clock, survives a frame that throws, and maps visibility to hide/show', async ({
+    browser,
+  }) => {
+    const p = await openPage(browser, 'e2e/lab/index.html?run=1');
     try {
       const r = await p.page.evaluate(async () => {
         const T = window.__engineTest!;
@@ -185,8 +190,8 @@ describe('page integration', () => {
     }
   });
 
-  it('keeps storage in the page across reloads', async () => {
-    const p = await openPage('e2e/lab/index.html');
+  test('keeps storage in the page across reloads', async ({ browser }) => {
+    const p = await openPage(browser, 'e2e/lab/index.html');
     try {
       const first = await p.page.evaluate(() => {
         const E = window.__engineTest!.engine;
@@ -204,11 +209,11 @@ describe('page integration', () => {
     }
   });
 
-  it('passes the build constants from the environment to the page', async () => {
-    const p = await openPage('e2e/lab/index.html');
+  test('passes the build constants from the environment to the page', async ({ browser }) => {
+    const p = await openPage(browser, 'e2e/lab/index.html');
     try {
       const build = await p.page.evaluate(() => window.__engineTest!.state.build);
-      // The test server is started with non-default values (see TEST_BUILD_ENV).
+      // The test build's dev server runs with non-default values (see DEV_BUILDS).
       assert.deepEqual(build, { app: 'KTMBRV', platform: 'h5_wechat' });
     } finally {
       await p.close();

@@ -1,8 +1,8 @@
+import { test } from '@playwright/test';
 import assert from 'node:assert/strict';
 import { pageDriver } from '../lib/driver';
 import { openPage, outputPath, type OpenPage } from '../lib/pages';
-import { after, before, describe, it } from '../lib/runner';
-import { startDevServer, type RunningServer } from '../lib/servers';
+import { devServerUrl } from '../lib/devServers';
 
 interface SharePageState {
   recordAndAsk(seconds: number): void;
@@ -19,26 +19,30 @@ interface SharePageState {
 const DIALOG = 'Canvas/UIShare';
 const CARD = DIALOG + '/root';
 
-describe('share dialog after a recording (ByteDance host)', () => {
+test.describe('share dialog after a recording (ByteDance host)', () => {
+  // The cases share one page and build on each other.
+  test.describe.configure({ mode: 'serial' });
   let p: OpenPage;
-  let server: RunningServer;
 
   const { mustFind, untilTouchable } = pageDriver(() => p);
   const status = () => p.page.evaluate(() => (window.__engineTest!.state as unknown as SharePageState).status());
 
-  before(async () => {
-    server = await startDevServer({ VITE_EMBERFALL_APP: 'Main', VITE_EMBERFALL_PLATFORM: 'h5_bytedance' });
-    p = await openPage('e2e/share/index.html', { width: 390, height: 844, dpr: 2, baseUrl: server.url });
+  test.beforeAll(async ({ browser }) => {
+    p = await openPage(browser, 'e2e/share/index.html', {
+      width: 390,
+      height: 844,
+      dpr: 2,
+      baseUrl: devServerUrl('bytedance'),
+    });
   });
-  after(async () => {
+  test.afterAll(async () => {
     // No switch server here: the review switch reports its missing row, as on any such build.
     const real = p.errors.filter((e) => !e.includes('后台没配置') && !/Failed to load resource/.test(e));
     assert.deepEqual(real, []);
     await p.close();
-    await server.close();
   });
 
-  it('asks about a video recorded past 15 s, with the question and both answers on the card', async () => {
+  test('asks about a video recorded past 15 s, with the question and both answers on the card', async () => {
     await p.page.evaluate(() => (window.__engineTest!.state as unknown as SharePageState).recordAndAsk(20));
     // Open once the dialog's open tween has settled: its card stands at full size.
     await p.page.waitForFunction(
@@ -68,7 +72,7 @@ describe('share dialog after a recording (ByteDance host)', () => {
     await p.page.screenshot({ path: outputPath('share.png') });
   });
 
-  it('"否" discards the video, hands back to the opener and closes without sharing', async () => {
+  test('"否" discards the video, hands back to the opener and closes without sharing', async () => {
     await untilTouchable();
     const box = (await mustFind(CARD + '/btnNo')).pageBox;
     await p.page.mouse.click(box.cx, box.cy);

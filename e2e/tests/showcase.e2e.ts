@@ -1,10 +1,12 @@
+import { test } from '@playwright/test';
 import assert from 'node:assert/strict';
 import type { ShowcaseState } from '../fixture/buildShowcase';
 import { openPage, outputPath, type OpenPage } from '../lib/pages';
 import type { NodeInfo } from '../lib/testHook';
-import { after, before, describe, it } from '../lib/runner';
 
-describe('UI showcase in the page', () => {
+test.describe('UI showcase in the page', () => {
+  // The cases share one page and build on each other.
+  test.describe.configure({ mode: 'serial' });
   let p: OpenPage;
 
   const find = async (path: string): Promise<NodeInfo> => {
@@ -34,15 +36,15 @@ describe('UI showcase in the page', () => {
     await frames();
   };
 
-  before(async () => {
-    p = await openPage('e2e/fixture/index.html', { width: 390, height: 844, dpr: 2 });
+  test.beforeAll(async ({ browser }) => {
+    p = await openPage(browser, 'e2e/fixture/index.html', { width: 390, height: 844, dpr: 2 });
   });
-  after(async () => {
+  test.afterAll(async () => {
     p.assertNoErrors();
     await p.close();
   });
 
-  it('taps a button through the guide overlay and counts the click', async () => {
+  test('taps a button through the guide overlay and counts the click', async () => {
     await tap('controls/button');
     const s = await state();
     assert.equal(s.clicks, 1);
@@ -50,12 +52,12 @@ describe('UI showcase in the page', () => {
     assert.equal((await find('controls/clicks')).string, '点击: 1');
   });
 
-  it('keeps taps away from a button under an input blocker', async () => {
+  test('keeps taps away from a button under an input blocker', async () => {
     await tap('blocked');
     assert.equal((await state()).blockedClicks, 0);
   });
 
-  it('flips the toggle and moves the slider', async () => {
+  test('flips the toggle and moves the slider', async () => {
     await tap('controls/toggle');
     const knob = (await find('controls/slider/knob')).pageBox;
     const before = (await find('controls/slider/knob')).x;
@@ -71,7 +73,7 @@ describe('UI showcase in the page', () => {
     assert.ok((await find('controls/slider/knob')).x > before + 40, 'the knob followed the drag');
   });
 
-  it('scrolls the scroll view by dragging, and a drag that starts on a button does not click it', async () => {
+  test('scrolls the scroll view by dragging, and a drag that starts on a button does not click it', async () => {
     await tap('scroll/content/row0');
     assert.equal((await state()).rowClicks, 1, 'a plain tap on the row clicks');
     const content0 = (await find('scroll/content')).y;
@@ -82,7 +84,7 @@ describe('UI showcase in the page', () => {
     assert.equal((await state()).rowClicks, 1, 'the drag clicked nothing');
   });
 
-  it('types into the edit box through a real text field', async () => {
+  test('types into the edit box through a real text field', async () => {
     await tap('edit');
     const focused = await p.page.evaluate(() => document.activeElement?.tagName ?? '');
     assert.match(focused, /INPUT|TEXTAREA/, 'a DOM field has the focus');
@@ -97,7 +99,7 @@ describe('UI showcase in the page', () => {
     assert.equal(fields, 0, 'the field is taken away after editing');
   });
 
-  it('drags a node that lies under a pass-through overlay', async () => {
+  test('drags a node that lies under a pass-through overlay', async () => {
     const start = await find('token');
     const before = (await state()).guideStarts;
     await drag({ x: start.pageBox.cx, y: start.pageBox.cy }, -80, -50);
@@ -115,7 +117,7 @@ describe('UI showcase in the page', () => {
     );
   });
 
-  it('shows only the list rows in view, and the demo skeleton when it is there', async () => {
+  test('shows only the list rows in view, and the demo skeleton when it is there', async () => {
     const r = await p.page.evaluate(() => {
       const scene = window.__engineTest!.engine.director.getScene()!;
       const content = scene.getChildByPath('list/content')!;

@@ -1,9 +1,9 @@
+import { test } from '@playwright/test';
 import assert from 'node:assert/strict';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { openPage } from '../lib/pages';
-import { after, before, describe, it } from '../lib/runner';
 import { buildAndPreview, projectRoot, type RunningServer } from '../lib/servers';
 
 function filesUnder(dir: string): string[] {
@@ -16,21 +16,25 @@ function filesUnder(dir: string): string[] {
   return out;
 }
 
-describe('the built site', () => {
+test.describe('the built site', () => {
+  // One build, served for both cases.
+  test.describe.configure({ mode: 'serial' });
   let outDir = '';
   let site: RunningServer | null = null;
 
-  before(async () => {
+  test.beforeAll(async () => {
+    // A whole production build.
+    test.setTimeout(120_000);
     outDir = mkdtempSync(join(tmpdir(), 'emberfall-site-'));
     site = await buildAndPreview(outDir);
   });
-  after(async () => {
+  test.afterAll(async () => {
     await site?.close();
     if (outDir) rmSync(outDir, { recursive: true, force: true });
   });
 
-  it('boots the page and draws its scene, with no test hook', async () => {
-    const p = await openPage('', { baseUrl: site!.url, waitForHook: false, width: 360, height: 640 });
+  test('boots the page and draws its scene, with no test hook', async ({ browser }) => {
+    const p = await openPage(browser, '', { baseUrl: site!.url, waitForHook: false, width: 360, height: 640 });
     try {
       await p.page.waitForFunction(() => {
         const c = document.querySelector('canvas');
@@ -52,7 +56,7 @@ describe('the built site', () => {
     }
   });
 
-  it('carries the asset bundles and leaves test code out', async () => {
+  test('carries the asset bundles and leaves test code out', async () => {
     const assets = join(projectRoot, 'assets');
     const bundles = existsSync(assets)
       ? readdirSync(assets).filter((b) => existsSync(join(assets, b, 'bundle.json')))

@@ -1,8 +1,8 @@
+import { test } from '@playwright/test';
 import assert from 'node:assert/strict';
 import { pageDriver } from '../lib/driver';
 import { openPage, outputPath, type OpenPage } from '../lib/pages';
-import { after, before, describe, it } from '../lib/runner';
-import { startDevServer, type RunningServer } from '../lib/servers';
+import { devServerUrl } from '../lib/devServers';
 
 interface TemplatesState {
   opened: Array<string | number>;
@@ -20,9 +20,10 @@ const SCREENS: Array<{ uid: string | number; name: string; shot: string; title: 
   { uid: 12, name: 'UIWxRank', shot: 'template-rank.png', title: '排行榜', width: 640 },
 ];
 
-describe('template dialogs in the page', () => {
+test.describe('template dialogs in the page', () => {
+  // The cases share one page and build on each other.
+  test.describe.configure({ mode: 'serial' });
   let p: OpenPage;
-  let server: RunningServer;
 
   const { mustFind, untilTouchable } = pageDriver(() => p);
   /** Waits until the dialog is open and its pop (if any) has settled at full size. */
@@ -45,18 +46,21 @@ describe('template dialogs in the page', () => {
     });
   };
 
-  before(async () => {
-    server = await startDevServer({ VITE_EMBERFALL_APP: 'Main', VITE_EMBERFALL_PLATFORM: 'editor' });
-    p = await openPage('e2e/templates/index.html', { width: 390, height: 844, dpr: 2, baseUrl: server.url });
+  test.beforeAll(async ({ browser }) => {
+    p = await openPage(browser, 'e2e/templates/index.html', {
+      width: 390,
+      height: 844,
+      dpr: 2,
+      baseUrl: devServerUrl('editor'),
+    });
     await p.page.waitForFunction(() => window.__engineTest?.ready === true, undefined, { timeout: 10_000 });
   });
-  after(async () => {
+  test.afterAll(async () => {
     p.assertNoErrors();
     await p.close();
-    await server.close();
   });
 
-  it('opens each dialog in turn with its title inside the visible area', async () => {
+  test('opens each dialog in turn with its title inside the visible area', async () => {
     for (const s of SCREENS) {
       await openAndSettle(s.uid, s.name, s.width);
       assert.equal((await mustFind(`Canvas/${s.name}/root/titleBg/title`)).string, s.title);
@@ -68,7 +72,7 @@ describe('template dialogs in the page', () => {
     }
   });
 
-  it('shows the stored volumes, and no clear-data row on this host', async () => {
+  test('shows the stored volumes, and no clear-data row on this host', async () => {
     await openAndSettle(8, 'UISetting');
     const row = 'Canvas/UISetting/root/musicSliderRow/musicSlider';
     const fill = await mustFind(row + '/Background2');
@@ -78,7 +82,7 @@ describe('template dialogs in the page', () => {
     await closeAndWait(8, 'UISetting');
   });
 
-  it('adds the typed gold from the GM panel', async () => {
+  test('adds the typed gold from the GM panel', async () => {
     await openAndSettle(11, 'UIGM');
     const before = await p.page.evaluate(() => (window.__engineTest!.state as unknown as TemplatesState).gold());
     const box = (await mustFind('Canvas/UIGM/root/editBox')).pageBox;

@@ -1,13 +1,15 @@
+import { test } from '@playwright/test';
 import assert from 'node:assert/strict';
 import type { WidgetsState } from '../widgets/buildWidgets';
 import { openPage, outputPath, type OpenPage } from '../lib/pages';
-import { after, before, describe, it } from '../lib/runner';
 
 /** Where the carousel's centre is, in design units. */
 const SX = 375;
 const SY = 900;
 
-describe('the card carousel and the list bar in the page', () => {
+test.describe('the card carousel and the list bar in the page', () => {
+  // The cases share one page and build on each other.
+  test.describe.configure({ mode: 'serial' });
   let p: OpenPage;
 
   type Read = Pick<WidgetsState, 'picks' | 'events' | 'moves'> & {
@@ -61,15 +63,15 @@ describe('the card carousel and the list bar in the page', () => {
     await p.page.mouse.click(info.pageBox.cx, info.pageBox.cy);
   };
 
-  before(async () => {
-    p = await openPage('e2e/widgets/index.html', { width: 390, height: 694, dpr: 2 });
+  test.beforeAll(async ({ browser }) => {
+    p = await openPage(browser, 'e2e/widgets/index.html', { width: 390, height: 694, dpr: 2 });
   });
-  after(async () => {
+  test.afterAll(async () => {
     p.assertNoErrors();
     await p.close();
   });
 
-  it('opens on the second card, centred and largest, with the row a step apart', async () => {
+  test('opens on the second card, centred and largest, with the row a step apart', async () => {
     const r = await read();
     assert.equal(r.index, 1);
     assert.deepEqual(r.xs, [-250, 0, 250, 500, 750]);
@@ -79,7 +81,7 @@ describe('the card carousel and the list bar in the page', () => {
     assert.equal(caption, '疾风弓  2/5');
   });
 
-  it('follows a drag, springs back from a short one and moves on after a longer flick', async () => {
+  test('follows a drag, springs back from a short one and moves on after a longer flick', async () => {
     const before = await ends();
     await drag(SX, SY, -90, 0, 6);
     await restedAfter(before + 1);
@@ -98,7 +100,7 @@ describe('the card carousel and the list bar in the page', () => {
     assert.equal(r.events.at(-1), 'end:2');
   });
 
-  it('moves one card per arrow, greying the arrow at the end of the row', async () => {
+  test('moves one card per arrow, greying the arrow at the end of the row', async () => {
     let n = await ends();
     for (const expected of [3, 4]) {
       await click('btnRight');
@@ -122,7 +124,7 @@ describe('the card carousel and the list bar in the page', () => {
     assert.deepEqual([r.leftOn, r.rightOn], [true, true]);
   });
 
-  it('wraps around in endless mode: right from the last card brings the first one in', async () => {
+  test('wraps around in endless mode: right from the last card brings the first one in', async () => {
     await p.page.evaluate(() => (window.__engineTest!.state as unknown as WidgetsState).setEndless(true));
     let n = await ends();
     await click('btnRight');
@@ -145,7 +147,7 @@ describe('the card carousel and the list bar in the page', () => {
     assert.equal(r.index, 4);
   });
 
-  it('shows the list bar while the list scrolls, at the opacity it loaded with, and fades it after', async () => {
+  test('shows the list bar while the list scrolls, at the opacity it loaded with, and fades it after', async () => {
     const bar = () =>
       p.page.evaluate(() => {
         const b = (window.__engineTest!.state as unknown as WidgetsState).bar!;
