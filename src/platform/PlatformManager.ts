@@ -1,3 +1,4 @@
+import { director } from '../engine';
 import { SystemPlatform } from '../framework/config/Config';
 import { AndroidManager } from './adapters/AndroidManager';
 import { BytedanceManager } from './adapters/ByteDanceManager';
@@ -18,6 +19,12 @@ import type {
 import { installPlatformPorts } from './PlatformPorts';
 import { Platform, PlatformSetting } from './PlatformSetting';
 import { publishGlobal } from './publishGlobal';
+
+/**
+ * Longest an interstitial may run without its host reporting the close (the Android app never does): it then
+ * counts as closed, so that nothing waits on it for good.
+ */
+export const INSERT_CLOSE_TIMEOUT_MS = 30_000;
 
 /** The hosts with an adapter of their own; every other identifier gets the editor adapter. */
 const ADAPTERS: { readonly [P in Platform]?: () => PlatformAdapter } = {
@@ -95,8 +102,24 @@ export class PlatformManager {
     return typeof this.adapter.playMultitonVideo === 'function';
   }
 
+  /**
+   * Shows an interstitial. `onClosed` runs exactly once: at the adapter's first close answer, or when the time
+   * limit passes without one; later answers are dropped.
+   */
   showInsertAd(placement: string | undefined, onClosed?: HostCallback): void {
-    this.adapter.showInsertAd(placement, onClosed);
+    if (!onClosed) {
+      this.adapter.showInsertAd(placement);
+      return;
+    }
+    let open = true;
+    const closed = (result?: unknown): void => {
+      if (!open) return;
+      open = false;
+      director.timers.clear(timer);
+      onClosed(result);
+    };
+    const timer = director.timers.setTimeout(closed, INSERT_CLOSE_TIMEOUT_MS);
+    this.adapter.showInsertAd(placement, closed);
   }
 
   showBanner(placement?: string, cb?: HostCallback): void {

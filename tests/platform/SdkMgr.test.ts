@@ -250,14 +250,33 @@ describe('SdkMgr other ads', () => {
   );
 
   it.each([
-    ['editor', [['pauseAllMusic'], ['resumeAllMusic']]],
-    // The app never reports an interstitial's end.
-    ['android_233', [['pauseAllMusic']]],
-  ])('showInsert on %s pauses the music until the interstitial closes', async (platform, expected) => {
+    ['editor', 0],
+    // The app never reports an interstitial's end: the time limit stands in for it.
+    ['android_233', 30],
+  ])('showInsert on %s pauses the music until the interstitial closes (%d s)', async (platform, seconds) => {
     const { sdk, clock, log } = await boot(platform);
     sdk.showInsert('home');
-    clock.advance(10);
-    expect(log).toEqual(expected);
+    if (seconds > 0) {
+      clock.advance(seconds - 0.5);
+      expect(log).toEqual([['pauseAllMusic']]);
+    }
+    clock.advance(1);
+    expect(log).toEqual([['pauseAllMusic'], ['resumeAllMusic']]);
+    clock.advance(60);
+    expect(log).toHaveLength(2);
+  });
+
+  it.each<[string, (done: (r?: unknown) => void, later: (fn: () => void, s: number) => void) => void]>([
+    ['answers at show time and again at the close', (done, later) => (later(done, 1), later(done, 5))],
+    ['answers only long after the time limit', (done, later) => later(done, 45)],
+  ])('showInsert resumes the music exactly once when the host %s', async (_what, answer) => {
+    const { sdk, pm, clock, log, director } = await boot('editor');
+    pm.currentPaltform = withOps(pm.currentPaltform!, {
+      showInsertAd: (_placement, done) => answer(done!, (fn, s) => director.timers.setTimeout(fn, s * 1000)),
+    });
+    sdk.showInsert('home');
+    clock.advance(60);
+    expect(log).toEqual([['pauseAllMusic'], ['resumeAllMusic']]);
   });
 });
 
