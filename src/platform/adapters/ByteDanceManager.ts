@@ -18,6 +18,7 @@ import type {
 import { Platform, PlatformSetting } from '../PlatformSetting';
 import { hostGlobal } from '../publishGlobal';
 import { compareVersion } from './compareVersion';
+import { interstitialAnswer } from './interstitialAnswer';
 import { MiniGameDataFile } from './MiniGameDataFile';
 import type { MiniAd, MiniAdListener, MiniCallOptions, MiniError, MiniGameHost } from './MiniGameHost';
 import { SharedRewardedVideo, showAgain, type SharedVideoRequest } from './SharedRewardedVideo';
@@ -375,23 +376,30 @@ export class BytedanceManager implements PlatformAdapter {
     });
   }
 
+  /**
+   * An interstitial, at most one per 31 s and only in Toutiao and Douyin. The answer comes when the player
+   * closes it, or at once when none shows: too soon after the last one, another host app, a failed load or show.
+   */
   showInsertAd(_placement: string | undefined, onClosed?: HostCallback): void {
     const t = TimeUtils.GetTimeBySecond();
-    if (t - this.showInsertTime < TIMING.insertGapS) return;
     const app = this.getAppName();
-    if (app !== ByteAppName.Toutiao && app !== ByteAppName.Douyin) return;
+    if (t - this.showInsertTime < TIMING.insertGapS || (app !== ByteAppName.Toutiao && app !== ByteAppName.Douyin)) {
+      if (onClosed) later(() => onClosed());
+      return;
+    }
     this.InterstitialAd?.destroy?.();
     const ad = tt().createInterstitialAd({ adUnitId: this.adRow()?.insertId });
     this.InterstitialAd = ad;
+    const answer = interstitialAnswer(ad, onClosed);
     const loaded = ad.load ? ad.load() : Promise.resolve();
     loaded
       .then(() => ad.show())
       .then(
         () => {
           this.showInsertTime = t;
-          onClosed?.();
+          answer.shown();
         },
-        () => onClosed?.(),
+        () => answer.failed(),
       );
   }
 

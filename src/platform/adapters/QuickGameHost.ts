@@ -75,6 +75,8 @@ export interface QgGamePortalAd {
 
 export interface QgInterstitialAd extends QgLoadable<unknown> {
   show(): QgPending;
+  onClose?(cb: () => void): void;
+  offClose?(cb?: () => void): void;
 }
 
 export interface QgNativeAdItem {

@@ -2,6 +2,7 @@ import { now } from '../../engine';
 import { BuildSettings } from '../config/BuildSettings';
 import type { HostCallback, PlatformAdapter, VideoFail, VideoSuccess } from '../PlatformAdapter';
 import { ImmediateAnswers } from './ImmediateAnswers';
+import { interstitialAnswer } from './interstitialAnswer';
 import {
   loadNativeAd,
   quickGameHost,
@@ -126,15 +127,17 @@ export class VivoManager extends ImmediateAnswers implements PlatformAdapter {
     }
     console.log(VivoText.insertStart);
     const ad = qg.createInterstitialAd({ posId: units.insert });
+    // Answered when the player closes it, not while it still covers the game; at once when it cannot show.
+    const answer = interstitialAnswer(ad, onClosed);
     whenSettled(ad.load());
     ad.onError(() => ad.offError());
     ad.onLoad(() => ad.offLoad());
     whenSettled(
       ad.show(),
-      () => onClosed?.(),
+      () => answer.shown(),
       (err) => {
         console.log(VivoText.insertFail, JSON.stringify(err));
-        onClosed?.();
+        answer.failed();
       },
     );
   }

@@ -10,6 +10,7 @@ import { Platform, PlatformSetting } from '../PlatformSetting';
 import { hostGlobal } from '../publishGlobal';
 import { compareVersion } from './compareVersion';
 import { ImmediateAnswers } from './ImmediateAnswers';
+import { interstitialAnswer } from './interstitialAnswer';
 import { MiniGameDataFile } from './MiniGameDataFile';
 import { makerInstance, type MiniAd, type MiniCallOptions, type MiniError, type MiniGameHost } from './MiniGameHost';
 import { SharedRewardedVideo, showAgain, type SharedVideoRequest } from './SharedRewardedVideo';
@@ -190,16 +191,27 @@ export class WechatManager extends ImmediateAnswers implements PlatformAdapter {
     });
   }
 
+  /**
+   * An interstitial on base library 2.6.0 or newer, shown once it has loaded. The answer comes when the player
+   * closes it, or at once when none shows: an older base library, a load error or a failed show.
+   */
   showInsertAd(_placement: string | undefined, onClosed?: HostCallback): void {
-    if (this.compareVersion(this.sdkVersion, MIN_VERSION.interstitial) < 0) return;
+    if (this.compareVersion(this.sdkVersion, MIN_VERSION.interstitial) < 0) {
+      if (onClosed) director.timers.nextTick(() => onClosed());
+      return;
+    }
     const ad = wx().createInterstitialAd({ adUnitId: this.adRow()?.insertId });
+    const answer = interstitialAnswer(ad, onClosed);
     ad.onLoad?.(() => {
       ad.show().then(
         () => {
           log().info('插屏广告展示完成');
-          onClosed?.();
+          answer.shown();
         },
-        (err: unknown) => log().info('插屏广告展示失败', JSON.stringify(err)),
+        (err: unknown) => {
+          log().info('插屏广告展示失败', JSON.stringify(err));
+          answer.failed();
+        },
       );
     });
     const onClose = (): void => {
@@ -210,6 +222,7 @@ export class WechatManager extends ImmediateAnswers implements PlatformAdapter {
     ad.onError?.((err) => {
       log().info('插屏广告加载失败', err);
       ad.offError?.();
+      answer.failed();
     });
     ad.onLoad?.((res) => {
       log().info('插屏广告onLoad失败', res);

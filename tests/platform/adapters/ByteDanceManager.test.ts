@@ -349,31 +349,38 @@ describe('BytedanceManager interstitial', () => {
   it.each([
     { gap: 30, shown: false },
     { gap: 31, shown: true },
-  ])('after one shown, shows the next $gap s later: $shown', async ({ gap, shown }) => {
+  ])('after one shown and closed, shows the next $gap s later: $shown', async ({ gap, shown }) => {
     const b = await boot();
     const done: number[] = [];
     b.adapter.showInsertAd(undefined, () => done.push(1));
     await b.run();
-    expect(done).toEqual([1]);
     const [firstAd] = adsOf(b.tt, 'interstitial');
+    expect(firstAd!.visible).toBe(true);
+    // Answered at the close, not while it covers the game.
+    expect(done).toEqual([]);
+    firstAd!.close();
+    expect(done).toEqual([1]);
     b.clock.advance(gap - 0.1);
     b.adapter.showInsertAd(undefined, () => done.push(2));
     await b.run();
     expect(adsOf(b.tt, 'interstitial')).toHaveLength(shown ? 2 : 1);
-    expect(done).toEqual(shown ? [1, 2] : [1]);
+    if (shown) adsOf(b.tt, 'interstitial')[1]!.close();
+    // None shown is over at once.
+    expect(done).toEqual([1, 2]);
     expect(firstAd!.destroyed).toBe(shown);
   });
 
-  it('never shows on XiGua', async () => {
+  it('shows none on XiGua and answers at once', async () => {
     const b = await boot({ host: { appName: 'XiGua' } });
     const done: number[] = [];
     b.adapter.showInsertAd(undefined, () => done.push(1));
+    expect(done).toEqual([]);
     await b.run();
     expect(adsOf(b.tt, 'interstitial')).toEqual([]);
-    expect(done).toEqual([]);
+    expect(done).toEqual([1]);
   });
 
-  it('calls back on a failed load and lets the next one try at once', async () => {
+  it('calls back once on a failed load and lets the next one try at once', async () => {
     const b = await boot({ host: { appName: 'Toutiao' } });
     const done: number[] = [];
     b.adapter.showInsertAd(undefined, () => done.push(1));
@@ -383,8 +390,10 @@ describe('BytedanceManager interstitial', () => {
     expect(b.adapter.showInsertTime).toBe(0);
     b.adapter.showInsertAd(undefined, () => done.push(2));
     await b.run();
-    expect(done).toEqual([1, 2]);
     expect(adsOf(b.tt, 'interstitial')[1]!.visible).toBe(true);
+    adsOf(b.tt, 'interstitial')[1]!.close();
+    adsOf(b.tt, 'interstitial')[1]!.close();
+    expect(done).toEqual([1, 2]);
   });
 });
 

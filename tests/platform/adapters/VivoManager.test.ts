@@ -176,21 +176,32 @@ describe('VivoManager interstitial', () => {
     expect(host!.ads).toEqual([]);
   });
 
-  it.each([
-    ['shown', 'ok', []],
-    ['refused', 'fail', [[VivoText.insertFail, '{"errCode":1004,"errMsg":"no ad"}']]],
-  ] as const)('%s: the done callback once, so the music comes back', async (_name, insertShow, failLogs) => {
-    const adapter = boot({ script: { insertShow } });
+  it('shown: the done callback once the player closes it, not while it shows', async () => {
+    const adapter = boot({ script: { insertShow: 'ok' } });
+    const done = vi.fn();
+    adapter.showInsertAd('', done);
+    await runTo(2000);
+    const ad = host!.adsOf('insert')[0]!;
+    expect(ad.options).toEqual({ posId: BuildSettings.vivoAdUnits.insert });
+    expect(ad.calls).toEqual(['load', 'show']);
+    expect(logged(VivoText.insertStart).length).toBe(1);
+    expect(done).not.toHaveBeenCalled();
+    ad.fireClose(false);
+    ad.fireClose(false);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(ad.listenerCount('close')).toBe(0);
+  });
+
+  it('refused: the done callback once, at once, so the music comes back', async () => {
+    const adapter = boot({ script: { insertShow: 'fail' } });
     const done = vi.fn();
     adapter.showInsertAd('', done);
     expect(done).not.toHaveBeenCalled();
     await runTo(2000);
     expect(done).toHaveBeenCalledTimes(1);
-    const ad = host!.adsOf('insert')[0]!;
-    expect(ad.options).toEqual({ posId: BuildSettings.vivoAdUnits.insert });
-    expect(ad.calls).toEqual(['load', 'show']);
-    expect(logged(VivoText.insertStart).length).toBe(1);
-    expect(logged(VivoText.insertFail)).toEqual(failLogs);
+    expect(logged(VivoText.insertFail)).toEqual([[VivoText.insertFail, '{"errCode":1004,"errMsg":"no ad"}']]);
+    host!.adsOf('insert')[0]!.fireClose(false);
+    expect(done).toHaveBeenCalledTimes(1);
   });
 });
 

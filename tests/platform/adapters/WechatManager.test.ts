@@ -391,16 +391,17 @@ describe('WechatManager banner and custom ads', () => {
 });
 
 describe('WechatManager interstitial', () => {
-  it('does nothing before base library 2.6.0', async () => {
+  it('shows none before base library 2.6.0 and answers at once', async () => {
     const b = await boot({ host: { systemInfo: { SDKVersion: '2.5.9' } } });
     const cb = vi.fn();
     b.adapter.showInsertAd('x', cb);
+    expect(cb).not.toHaveBeenCalled();
     await b.run();
     expect(adsOf(b.wx, 'interstitial')).toEqual([]);
-    expect(cb).not.toHaveBeenCalled();
+    expect(cb).toHaveBeenCalledTimes(1);
   });
 
-  it('shows a new interstitial on its first load, answers once shown and destroys it when closed', async () => {
+  it('shows a new interstitial on its first load, answers once it is closed and destroys it then', async () => {
     const b = await boot();
     const cb = vi.fn();
     b.adapter.showInsertAd('x', cb);
@@ -409,12 +410,14 @@ describe('WechatManager interstitial', () => {
     await b.run();
     // The host loaded it by itself; the adapter never asks for a load.
     expect(ad!.calls.filter((c) => c === 'load' || c === 'show')).toEqual(['show']);
-    expect(cb).toHaveBeenCalledTimes(1);
     expect(b.logs).toHaveBeenCalledWith('插屏广告展示完成');
+    // Still on the screen: the music stays paused.
+    expect(cb).not.toHaveBeenCalled();
     ad!.fireLoad();
     await b.run();
     expect(ad!.calls.filter((c) => c === 'show')).toHaveLength(1);
     ad!.close();
+    expect(cb).toHaveBeenCalledTimes(1);
     expect(ad!.destroyed).toBe(true);
     expect(ad!.listenerCount('close')).toBe(0);
     b.adapter.showInsertAd('x', cb);
@@ -424,7 +427,7 @@ describe('WechatManager interstitial', () => {
   it.each<[string, 'load' | 'show', string]>([
     ['a failed load', 'load', '插屏广告加载失败'],
     ['a failed show', 'show', '插屏广告展示失败'],
-  ])('only logs %s', async (_name, op, text) => {
+  ])('logs %s and answers once, at once', async (_name, op, text) => {
     const b = await boot();
     const cb = vi.fn();
     const create = b.wx.api['createInterstitialAd'] as (o: object) => WxAdStandIn;
@@ -436,7 +439,7 @@ describe('WechatManager interstitial', () => {
     };
     b.adapter.showInsertAd('x', cb);
     await b.run();
-    expect(cb).not.toHaveBeenCalled();
+    expect(cb).toHaveBeenCalledTimes(1);
     expect(b.logs.mock.calls.some((c) => c[0] === text)).toBe(true);
   });
 });
