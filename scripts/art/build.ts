@@ -1,0 +1,15 @@
+import { ArtSet, type ArtFile } from './lib/ArtSet';
+import { registerIcons } from './pieces/icons';
+import { registerKit } from './pieces/kit';
+import { registerLoading } from './pieces/loading';
+import { registerMaps } from './pieces/maps';
+
+/** Every picture and skeleton of the game's art, in a fixed order. Pure: the same output on every call. */
+export function buildArt(): readonly ArtFile[] {
+  const set = new ArtSet();
+  registerLoading(set);
+  registerKit(set);
+  registerIcons(set);
+  registerMaps(set);
+  return set.files();
+}
