@@ -63,7 +63,9 @@ async function main(): Promise<void> {
     page.on('pageerror', (e) => errors.push(e.message));
     for (const [name, query] of views) {
       await page.goto(new URL(`scripts/art/showcase.html?${query}`, base).href);
-      await page.waitForFunction(() => window.__showcase?.ready || window.__showcase?.error, undefined, { timeout: 60_000 });
+      await page.waitForFunction(() => window.__showcase?.ready || window.__showcase?.error, undefined, {
+        timeout: 60_000,
+      });
       const s = await page.evaluate(() => window.__showcase!);
       if (s.error) throw new Error(`${name}: ${s.error}`);
       const file = join(out, `${name}.png`);

@@ -25,7 +25,7 @@ import { EmberfallArt, EmberfallArtBundle, type EFArtName } from '../../src/game
 import { EmberfallMetrics as M } from '../../src/game/style/EmberfallMetrics';
 import { EmberfallStyle } from '../../src/game/style/EmberfallStyle';
 import { EmberfallTextStyles } from '../../src/game/style/EmberfallTextStyles';
-import { GOODS, PLACES, TALENTS, BUFFS, WEAPONS } from './pieces/catalogue';
+import { BUFFS, GOODS, PLACES, TALENTS, WEAPON_STATS, WEAPONS } from './pieces/catalogue';
 
 declare global {
   interface Window {
@@ -74,7 +74,15 @@ function at(node: Node, x: number, y: number, parent: Node = root): Node {
   return node;
 }
 
-async function pic(bundle: string, path: string, x: number, y: number, w?: number, h?: number, sliced = false): Promise<Node> {
+async function pic(
+  bundle: string,
+  path: string,
+  x: number,
+  y: number,
+  w?: number,
+  h?: number,
+  sliced = false,
+): Promise<Node> {
   const n = new Node(path);
   const f = await frame(bundle, path);
   if (f) {
@@ -94,7 +102,13 @@ async function kit(name: EFArtName, x: number, y: number, w?: number, h?: number
   return pic(a.bundle, a.path, x, y, w, h, 'slice' in a);
 }
 
-function text(value: string, x: number, y: number, style: keyof typeof EmberfallTextStyles = 'small', size?: number): Label {
+function text(
+  value: string,
+  x: number,
+  y: number,
+  style: keyof typeof EmberfallTextStyles = 'small',
+  size?: number,
+): Label {
   const l = EmberfallStyle.label('t', value, style, size ? { size } : undefined);
   l.horizontalAlign = HorizontalTextAlignment.CENTER;
   at(l.node, x, y);
@@ -116,7 +130,14 @@ async function backdrop(): Promise<void> {
 }
 
 /** A button of the kit built by the style helper, the way prefabs build theirs. */
-async function button(kind: 'primary' | 'secondary' | 'video' | 'disabled' | 'danger', caption: string, x: number, y: number, w: number, h: number): Promise<void> {
+async function button(
+  kind: 'primary' | 'secondary' | 'video' | 'disabled' | 'danger',
+  caption: string,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+): Promise<void> {
   const art = EmberfallArt[EmberfallStyleKinds[kind]];
   const f = await frame(art.bundle, art.path);
   const icon = await frame(EmberfallArt.iconVideo.bundle, EmberfallArt.iconVideo.path);
@@ -256,20 +277,27 @@ const VIEWS: Record<string, () => Promise<void>> = {
 
   async talents() {
     await backdrop();
-    await panel(W / 2, 440, 710, 760, '天赋');
+    await panel(W / 2, 330, 710, 560, '天赋');
     for (const [i, t] of TALENTS.entries()) {
       const x = 110 + (i % 5) * 132;
-      const y = 190 + Math.floor(i / 5) * 200;
+      const y = 150 + Math.floor(i / 5) * 165;
       await kit('well', x, y, 120, 120);
       await pic('EmberfallIcon', `talen/${t.icon}`, x, y);
-      text(t.name, x, y + 80, 'small', 20);
+      text(t.name, x, y + 74, 'small', 20);
     }
-    await panel(W / 2, 1110, 710, 400, '增益');
+    await panel(W / 2, 760, 710, 240, '属性');
+    for (const [i, st] of WEAPON_STATS.entries()) {
+      const x = 80 + (i % 6) * 118;
+      const y = 730 + Math.floor(i / 6) * 90;
+      await pic('EmberfallIcon', `weap/WuQiXiangQing_${st.key}`, x - 24, y);
+      text(st.name, x + 30, y, 'small', 20);
+    }
+    await panel(W / 2, 1110, 710, 380, '增益');
     for (const [i, b] of BUFFS.entries()) {
-      const x = 110 + (i % 3) * 265;
-      const y = 1020 + Math.floor(i / 3) * 170;
+      const x = 90 + (i % 3) * 235;
+      const y = 1030 + Math.floor(i / 3) * 160;
       await pic('EmberfallIcon', `buff/${b.picture}`, x, y);
-      text(b.name, x + 120, y, 'heading', 26);
+      text(b.name, x + 112, y, 'heading', 24);
     }
   },
 
@@ -315,7 +343,14 @@ async function fieldOf(place: number): Promise<void> {
   const laneH = (F.laneTop - F.laneBottom) / F.lanes;
   for (let i = 0; i < F.lanes; i++) {
     const y = roadBottom - F.laneBottom - laneH * (i + 0.5);
-    await pic('EmberfallIcon', `portrait/Weap${String(i * 3 + 1).padStart(2, '0')}`, 110 + (i % 2) * 40, y - 20, 70, 70);
+    await pic(
+      'EmberfallIcon',
+      `portrait/Weap${String(i * 3 + 1).padStart(2, '0')}`,
+      110 + (i % 2) * 40,
+      y - 20,
+      70,
+      70,
+    );
   }
   text(`${place}.${PLACES[place - 1]!.name}`, W / 2, 60, 'title', 36);
   await kit('panel', W / 2, 1030, 740, 620);

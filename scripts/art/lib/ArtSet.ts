@@ -46,7 +46,13 @@ export class ArtSet {
 
   /** Skeleton data in the engine's JSON format. */
   skeleton(bundle: string, path: string, json: unknown): void {
-    this.push({ bundle, path, file: `${path}.json`, type: 'SkeletonData', content: JSON.stringify(json, null, 2) + '\n' });
+    this.push({
+      bundle,
+      path,
+      file: `${path}.json`,
+      type: 'SkeletonData',
+      content: JSON.stringify(json, null, 2) + '\n',
+    });
   }
 
   files(): readonly ArtFile[] {

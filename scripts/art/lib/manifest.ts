@@ -22,7 +22,7 @@ export interface Manifest {
 export const OWNED: Readonly<Record<string, readonly string[]>> = {
   EmberfallLoading: ['loading/'],
   EmberfallPrefab: ['kit/'],
-  EmberfallIcon: ['type1/', 'type2/', 'type3/', 'bg/', 'buff/', 'talen/', 'portrait/'],
+  EmberfallIcon: ['type1/', 'type2/', 'type3/', 'bg/', 'buff/', 'talen/', 'portrait/', 'weap/'],
   EmberfallMap: ['map_', 'bg_', 'road_'],
 };
 
@@ -83,7 +83,10 @@ export function ownedFilesOnDisk(dir: string, bundle: string): string[] {
 }
 
 /** Writes the art into assets/, merges the manifests and removes generated files that are no longer made. */
-export function writeArt(assetsDir: string, files: readonly ArtFile[]): { written: number; removed: string[]; bytes: number } {
+export function writeArt(
+  assetsDir: string,
+  files: readonly ArtFile[],
+): { written: number; removed: string[]; bytes: number } {
   const byBundle = new Map<string, ArtFile[]>();
   for (const f of files) {
     if (!owned(f.bundle, f.path)) throw new Error(`${f.bundle}:${f.path} is outside the generator's folders`);

@@ -121,7 +121,9 @@ export class Doc {
   /** A mask from shapes (white shows, black hides); returns the value for `mask`. */
   mask(...shapes: Child[]): string {
     const id = this.id('m');
-    this.defs.push(el('mask', { id, maskUnits: 'userSpaceOnUse', x: 0, y: 0, width: this.width, height: this.height }, ...shapes));
+    this.defs.push(
+      el('mask', { id, maskUnits: 'userSpaceOnUse', x: 0, y: 0, width: this.width, height: this.height }, ...shapes),
+    );
     return `url(#${id})`;
   }
 

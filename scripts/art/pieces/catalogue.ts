@@ -4,7 +4,14 @@
  */
 
 /** Goods rows: type folder, icon, reward frame and corner badge (frame and badge under "bg/"). */
-export const GOODS: readonly { id: number; type: 1 | 2 | 3; icon: string; sprBg?: string; cornerIcon?: string; name: string }[] = [
+export const GOODS: readonly {
+  id: number;
+  type: 1 | 2 | 3;
+  icon: string;
+  sprBg?: string;
+  cornerIcon?: string;
+  name: string;
+}[] = [
   { id: 1001, type: 1, icon: 'Coin', name: '硬币' },
   { id: 1002, type: 1, icon: 'Gold', sprBg: 'JiangLiDi_0', name: '金币' },
   { id: 1003, type: 1, icon: 'Gold2', sprBg: 'JiangLiDi_0', name: '金币' },
@@ -71,7 +78,7 @@ export const WEAPONS: readonly { name: string }[] = [
   '花盆',
 ].map((name) => ({ name }));
 
-/** Talent kinds 1..15: icon under "talen/" in the icon bundle, and what the picture shows. */
+/** Talent kinds 1..15: icon under "talen/" in the icon bundle ("Talent_" and the kind), and what it shows. */
 export const TALENTS: readonly { icon: string; name: string }[] = [
   '攻击',
   '生命',
@@ -88,7 +95,7 @@ export const TALENTS: readonly { icon: string; name: string }[] = [
   '高星概率',
   '充能上限',
   '充能速度',
-].map((name, i) => ({ icon: `Talent${String(i + 1).padStart(2, '0')}`, name }));
+].map((name, i) => ({ icon: `Talent_${i + 1}`, name }));
 
 /** Level-up buff types 1..6: picture under "buff/" in the icon bundle. */
 export const BUFFS: readonly { picture: string; name: string }[] = [
@@ -101,6 +108,27 @@ export const BUFFS: readonly { picture: string; name: string }[] = [
 ].map((name, i) => ({ picture: `String_${i + 1}`, name }));
 
 /** The six places the stages cycle through: pictures "map_N", "bg_N_1..3" and "road_N". */
-export const PLACES: readonly { name: string }[] = ['荒废都市', '乡村农场', '废弃实验室', '寂静雪原', '黄昏都市', '废弃工厂'].map(
-  (name) => ({ name }),
-);
+export const PLACES: readonly { name: string }[] = [
+  '荒废都市',
+  '乡村农场',
+  '废弃实验室',
+  '寂静雪原',
+  '黄昏都市',
+  '废弃工厂',
+].map((name) => ({ name }));
+
+/** Rows of the weapon detail panel: icon "weap/WuQiXiangQing_" and the row's first field. */
+export const WEAPON_STATS: readonly { key: string; name: string }[] = [
+  { key: 'Atk', name: '攻击力' },
+  { key: 'Hp', name: '生命值' },
+  { key: 'Speed', name: '速度' },
+  { key: 'Range', name: '攻击范围' },
+  { key: 'Freeze', name: '冰冻' },
+  { key: 'Heal', name: '治疗量' },
+  { key: 'Target', name: '目标' },
+  { key: 'Poison', name: '中毒' },
+  { key: 'Coin', name: '硬币' },
+  { key: 'Stun', name: '眩晕' },
+  { key: 'Summon', name: '召唤' },
+  { key: 'Plant', name: '植物' },
+];

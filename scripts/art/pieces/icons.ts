@@ -6,7 +6,7 @@ import { darken, lighten, mix } from '../lib/color';
 import { glow, paint, type Part } from '../lib/paint';
 import { circle, ellipse, line, puzzle, roundPoly, rr, star } from '../lib/shapes';
 import { Doc, el, g, path } from '../lib/svg';
-import { BUFFS, GOODS, TALENTS } from './catalogue';
+import { BUFFS, GOODS, TALENTS, WEAPON_STATS } from './catalogue';
 import { diamond, goldCoin } from './kit';
 import { WEAPON_ART, type WeaponArt } from './weapons';
 
@@ -14,7 +14,15 @@ const ICON = EmberfallArtBundle.Icon;
 const QUALITY = [P.qualityNone, P.quality1, P.quality2, P.quality3, P.quality4, P.quality5] as const;
 
 /** Parts drawn in a 100-unit box, shown at `size` units with the style's outline width at that size. */
-export function boxed(doc: Doc, parts: Part[], x: number, y: number, size: number, tilt = 0, shadow: number | false = 1): string {
+export function boxed(
+  doc: Doc,
+  parts: Part[],
+  x: number,
+  y: number,
+  size: number,
+  tilt = 0,
+  shadow: number | false = 1,
+): string {
   const k = size / 100;
   return g(
     { transform: `translate(${x} ${y}) scale(${k})${tilt ? ` rotate(${tilt} 50 50)` : ''}` },
@@ -53,7 +61,13 @@ function frame(doc: Doc, color: string): void {
 
 /** The fragment badge of a quality: a jigsaw piece in the quality's colour. */
 function badge(doc: Doc, color: string): void {
-  doc.add(paint(doc, [{ d: puzzle(5, 5, 34), color, rim: '#ffffff', shine: [16, 18, 4, 2.5, -30] }], { ow: 3, outline: '#ffffff', shadow: 0.5 }));
+  doc.add(
+    paint(doc, [{ d: puzzle(5, 5, 34), color, rim: '#ffffff', shine: [16, 18, 4, 2.5, -30] }], {
+      ow: 3,
+      outline: '#ffffff',
+      shadow: 0.5,
+    }),
+  );
 }
 
 /** A random fragment: a jigsaw piece of the quality with a question mark. */
@@ -61,7 +75,12 @@ function randomFragment(q: number): Part[] {
   const c = QUALITY[q]!;
   return [
     { d: puzzle(12, 12, 76), color: c, shine: [30, 38, 9, 5, -30] },
-    { d: 'M38 46C38 36 46 32 52 32C60 32 66 38 66 44C66 54 54 54 54 62', color: '#ffffff', stroke: 9, rim: darken(c, 0.5) },
+    {
+      d: 'M38 46C38 36 46 32 52 32C60 32 66 38 66 44C66 54 54 54 54 62',
+      color: '#ffffff',
+      stroke: 9,
+      rim: darken(c, 0.5),
+    },
     { d: circle(54, 75, 5.5), color: '#ffffff', rim: darken(c, 0.5) },
   ];
 }
@@ -70,7 +89,11 @@ function randomFragment(q: number): Part[] {
 function battleCoin(cx: number, cy: number, r: number): Part[] {
   return [
     { d: circle(cx, cy, r), color: P.coinDark, light: r * 0.12, dark: r * 0.16 },
-    { d: circle(cx - r * 0.06, cy - r * 0.08, r * 0.8), color: P.coin, shine: [cx - r * 0.38, cy - r * 0.4, r * 0.22, r * 0.12, -40] },
+    {
+      d: circle(cx - r * 0.06, cy - r * 0.08, r * 0.8),
+      color: P.coin,
+      shine: [cx - r * 0.38, cy - r * 0.4, r * 0.22, r * 0.12, -40],
+    },
     {
       d: roundPoly(
         [
@@ -157,7 +180,19 @@ function registerPortraits(set: ArtSet): void {
 const TALENT_PARTS: readonly (() => Part[])[] = [
   // 1 attack: a sword.
   () => [
-    { d: roundPoly([[46, 10], [54, 10], [56, 64], [44, 64]], 4), color: '#e6eef7', shine: [49, 24, 1.5, 10] },
+    {
+      d: roundPoly(
+        [
+          [46, 10],
+          [54, 10],
+          [56, 64],
+          [44, 64],
+        ],
+        4,
+      ),
+      color: '#e6eef7',
+      shine: [49, 24, 1.5, 10],
+    },
     { d: rr(26, 62, 48, 10, 5), color: '#ffb13b' },
     { d: rr(44, 70, 12, 20, 4), color: '#8a4a2a' },
     { d: circle(50, 92, 6), color: '#ffb13b' },
@@ -170,7 +205,14 @@ const TALENT_PARTS: readonly (() => Part[])[] = [
   () => [...battleCoin(44, 54, 32), ...plus(76, 26, 14)],
   // 5 wave coins: a flag and a coin.
   () => [
-    { d: line([[28, 12], [28, 90]]), color: '#8a4a2a', stroke: 6 },
+    {
+      d: line([
+        [28, 12],
+        [28, 90],
+      ]),
+      color: '#8a4a2a',
+      stroke: 6,
+    },
     { d: 'M30 14C46 8 58 22 76 14V46C58 54 46 40 30 46Z', color: '#ff5a4a', shine: [44, 22, 8, 3, -10] },
     ...battleCoin(66, 70, 22),
   ],
@@ -180,26 +222,87 @@ const TALENT_PARTS: readonly (() => Part[])[] = [
     { d: 'M50 20L74 28C74 54 64 70 50 80C36 70 26 54 26 28Z', color: '#bfe4ff', inner: true, flat: true },
   ],
   // 7 attack speed: a lightning bolt.
-  () => [{ d: roundPoly([[58, 6], [22, 56], [46, 56], [38, 94], [78, 40], [54, 40], [66, 6]], 4), color: '#ffd43b', shine: [50, 20, 4, 8, 30] }],
+  () => [
+    {
+      d: roundPoly(
+        [
+          [58, 6],
+          [22, 56],
+          [46, 56],
+          [38, 94],
+          [78, 40],
+          [54, 40],
+          [66, 6],
+        ],
+        4,
+      ),
+      color: '#ffd43b',
+      shine: [50, 20, 4, 8, 30],
+    },
+  ],
   // 8 critical hits: a target.
   () => [
     { d: circle(50, 50, 38), color: '#ff5a4a' },
     { d: circle(50, 50, 26), color: '#ffffff', inner: true, flat: true },
     { d: circle(50, 50, 14), color: '#ff5a4a', inner: true, flat: true },
-    { d: line([[50, 6], [50, 94]]), color: '#5a2a10', stroke: 4, inner: true, solid: true },
-    { d: line([[6, 50], [94, 50]]), color: '#5a2a10', stroke: 4, inner: true, solid: true },
+    {
+      d: line([
+        [50, 6],
+        [50, 94],
+      ]),
+      color: '#5a2a10',
+      stroke: 4,
+      inner: true,
+      solid: true,
+    },
+    {
+      d: line([
+        [6, 50],
+        [94, 50],
+      ]),
+      color: '#5a2a10',
+      stroke: 4,
+      inner: true,
+      solid: true,
+    },
   ],
   // 9 kill coins: a zombie's head and a coin.
   () => [
-    { d: 'M42 14C62 14 72 28 72 44C72 56 66 62 62 66V76H22V66C18 62 12 56 12 44C12 28 22 14 42 14Z', color: '#8fcf6a', shine: [26, 28, 6, 4, -30] },
+    {
+      d: 'M42 14C62 14 72 28 72 44C72 56 66 62 62 66V76H22V66C18 62 12 56 12 44C12 28 22 14 42 14Z',
+      color: '#8fcf6a',
+      shine: [26, 28, 6, 4, -30],
+    },
     { d: circle(30, 44, 7), color: '#2a1a14', inner: true, solid: true },
     { d: circle(54, 44, 7), color: '#2a1a14', inner: true, solid: true },
-    { d: line([[30, 62], [54, 62]]), color: '#2a1a14', stroke: 3, inner: true, solid: true },
+    {
+      d: line([
+        [30, 62],
+        [54, 62],
+      ]),
+      color: '#2a1a14',
+      stroke: 3,
+      inner: true,
+      solid: true,
+    },
     ...battleCoin(72, 74, 20),
   ],
   // 10 cheaper purchases: a price tag with a falling arrow.
   () => [
-    { d: roundPoly([[12, 46], [46, 12], [88, 12], [88, 54], [54, 88]], 8), color: '#ffb13b', shine: [60, 20, 8, 3, -20] },
+    {
+      d: roundPoly(
+        [
+          [12, 46],
+          [46, 12],
+          [88, 12],
+          [88, 54],
+          [54, 88],
+        ],
+        8,
+      ),
+      color: '#ffb13b',
+      shine: [60, 20, 8, 3, -20],
+    },
     { d: circle(72, 28, 6), color: P.cardFace, inner: true, flat: true },
     ...arrow(44, 58, 22, false),
   ],
@@ -224,7 +327,13 @@ function heartPath(cx: number, cy: number, w: number): string {
 function plus(cx: number, cy: number, r: number): Part[] {
   return [
     { d: circle(cx, cy, r), color: P.primaryBottom },
-    { d: `M${cx} ${cy - r * 0.55}V${cy + r * 0.55}M${cx - r * 0.55} ${cy}H${cx + r * 0.55}`, color: '#ffffff', stroke: r * 0.36, inner: true, solid: true },
+    {
+      d: `M${cx} ${cy - r * 0.55}V${cy + r * 0.55}M${cx - r * 0.55} ${cy}H${cx + r * 0.55}`,
+      color: '#ffffff',
+      stroke: r * 0.36,
+      inner: true,
+      solid: true,
+    },
   ];
 }
 
@@ -262,18 +371,64 @@ function battery(bolt: boolean): Part[] {
     { d: rr(40, 8, 20, 10, 3), color: '#8d9cb3' },
     { d: rr(22, 16, 56, 78, 12), color: '#5d6b82' },
   ];
-  for (let i = 0; i < 4; i++) parts.push({ d: rr(30, 24 + i * 17, 40, 13, 4), color: bolt && i < 2 ? '#8fa0b8' : P.good, inner: true, flat: true });
-  if (bolt) parts.push({ d: roundPoly([[58, 20], [30, 60], [50, 60], [42, 92], [72, 48], [52, 48], [60, 20]], 3), color: '#ffd43b' });
+  for (let i = 0; i < 4; i++)
+    parts.push({
+      d: rr(30, 24 + i * 17, 40, 13, 4),
+      color: bolt && i < 2 ? '#8fa0b8' : P.good,
+      inner: true,
+      flat: true,
+    });
+  if (bolt)
+    parts.push({
+      d: roundPoly(
+        [
+          [58, 20],
+          [30, 60],
+          [50, 60],
+          [42, 92],
+          [72, 48],
+          [52, 48],
+          [60, 20],
+        ],
+        3,
+      ),
+      color: '#ffd43b',
+    });
   return parts;
 }
 
 /** Buff pictures: a coloured medallion with the buff's sign. */
 const BUFF_PARTS: readonly { color: string; parts: () => Part[] }[] = [
-  { color: P.good, parts: () => [{ d: heartPath(50, 54, 78), color: '#ff5a6a', shine: [32, 38, 8, 5, -35] }, ...plus(72, 70, 16)] },
+  {
+    color: P.good,
+    parts: () => [{ d: heartPath(50, 54, 78), color: '#ff5a6a', shine: [32, 38, 8, 5, -35] }, ...plus(72, 70, 16)],
+  },
   { color: P.quality4, parts: () => [...battleCoin(46, 54, 32), ...arrow(78, 36, 18, true)] },
-  { color: P.quality2, parts: () => [...WEAPON_ART[0]!.parts().map((p) => ({ ...p, transform: `translate(-12 6) scale(0.8)${p.transform ? ' ' + p.transform : ''}` })), ...WEAPON_ART[0]!.parts().map((p) => ({ ...p, transform: `translate(26 -8) scale(0.8)${p.transform ? ' ' + p.transform : ''}` }))] },
-  { color: P.quality5, parts: () => [{ d: heartPath(46, 54, 78), color: '#ff5a6a', shine: [28, 38, 8, 5, -35] }, ...arrow(78, 38, 18, true)] },
-  { color: P.quality3, parts: () => [{ d: star(46, 54, 36, 16, 5, 5), color: P.gold, shine: [34, 40, 7, 4, -30] }, ...arrow(80, 36, 18, true)] },
+  {
+    color: P.quality2,
+    parts: () => [
+      ...WEAPON_ART[0]!
+        .parts()
+        .map((p) => ({ ...p, transform: `translate(-12 6) scale(0.8)${p.transform ? ' ' + p.transform : ''}` })),
+      ...WEAPON_ART[0]!
+        .parts()
+        .map((p) => ({ ...p, transform: `translate(26 -8) scale(0.8)${p.transform ? ' ' + p.transform : ''}` })),
+    ],
+  },
+  {
+    color: P.quality5,
+    parts: () => [
+      { d: heartPath(46, 54, 78), color: '#ff5a6a', shine: [28, 38, 8, 5, -35] },
+      ...arrow(78, 38, 18, true),
+    ],
+  },
+  {
+    color: P.quality3,
+    parts: () => [
+      { d: star(46, 54, 36, 16, 5, 5), color: P.gold, shine: [34, 40, 7, 4, -30] },
+      ...arrow(80, 36, 18, true),
+    ],
+  },
   { color: P.quality4, parts: () => [...coinStack(36, 86, 22, 4), ...battleCoin(64, 46, 26)] },
 ];
 
@@ -307,7 +462,112 @@ function registerBuffsAndTalents(set: ArtSet): void {
   }
 }
 
+/** Icons of the weapon detail rows, by the row's key. */
+const STAT_PARTS: Record<string, () => Part[]> = {
+  Atk: TALENT_PARTS[0]!,
+  Hp: TALENT_PARTS[1]!,
+  Speed: TALENT_PARTS[6]!,
+  Range: () => [
+    { d: circle(50, 50, 36), color: '#4eb0ff' },
+    { d: circle(50, 50, 24), color: '#bfe4ff', inner: true, flat: true },
+    { d: circle(50, 50, 10), color: '#4eb0ff', inner: true, flat: true },
+    {
+      d: roundPoly(
+        [
+          [50, 4],
+          [60, 18],
+          [40, 18],
+        ],
+        2,
+      ),
+      color: '#ffffff',
+      rim: '#2a5aa8',
+    },
+    {
+      d: roundPoly(
+        [
+          [96, 50],
+          [82, 60],
+          [82, 40],
+        ],
+        2,
+      ),
+      color: '#ffffff',
+      rim: '#2a5aa8',
+    },
+  ],
+  Freeze: () => {
+    const arms: Part[] = [];
+    for (let i = 0; i < 3; i++)
+      arms.push({
+        d: line([
+          [50, 10],
+          [50, 90],
+        ]),
+        color: '#bfeaff',
+        stroke: 9,
+        transform: `rotate(${i * 60} 50 50)`,
+        rim: '#2a6aa8',
+      });
+    return [...arms, { d: circle(50, 50, 10), color: '#ffffff', rim: '#2a6aa8' }];
+  },
+  Heal: () => [
+    {
+      d: roundPoly(
+        [
+          [38, 12],
+          [62, 12],
+          [62, 38],
+          [88, 38],
+          [88, 62],
+          [62, 62],
+          [62, 88],
+          [38, 88],
+          [38, 62],
+          [12, 62],
+          [12, 38],
+          [38, 38],
+        ],
+        6,
+      ),
+      color: P.good,
+      shine: [42, 18, 4, 6],
+    },
+  ],
+  Target: () => [
+    { d: circle(50, 30, 18), color: '#ffd0a0' },
+    { d: 'M18 90C18 64 32 54 50 54S82 64 82 90Z', color: '#4eb0ff', shine: [32, 66, 6, 3, -20] },
+  ],
+  Poison: () => [
+    {
+      d: 'M50 8C62 30 80 46 80 64C80 82 66 92 50 92S20 82 20 64C20 46 38 30 50 8Z',
+      color: '#7bd63a',
+      shine: [36, 56, 5, 9, 20],
+    },
+    { d: circle(56, 66, 6), color: '#d8ff9a', inner: true, solid: true },
+    { d: circle(42, 76, 4), color: '#d8ff9a', inner: true, solid: true },
+  ],
+  Coin: () => battleCoin(50, 50, 38),
+  Stun: () => [
+    { d: 'M14 62C14 40 86 40 86 62', color: '#ffe9a0', stroke: 6, opacity: 0.8 },
+    { d: star(22, 56, 14, 6, 5, 2), color: P.gold },
+    { d: star(50, 40, 18, 8, 5, 2), color: P.gold, shine: [46, 34, 4, 2.5, -30] },
+    { d: star(78, 56, 14, 6, 5, 2), color: P.gold },
+  ],
+  Summon: () => WEAPON_ART[13]!.parts(),
+  Plant: () => [
+    { d: 'M50 92C48 70 50 54 52 40', color: '#4aa82a', stroke: 7 },
+    { d: 'M50 66C32 70 18 60 12 44C30 40 46 48 50 66Z', color: '#6ed34a', shine: [28, 50, 6, 3, 20] },
+    { d: 'M52 50C70 52 84 40 88 24C70 22 56 30 52 50Z', color: '#6ed34a', shine: [70, 32, 6, 3, -20] },
+  ],
+};
+
 export function registerIcons(set: ArtSet): void {
+  for (const s of WEAPON_STATS) {
+    const doc = new Doc(M.statIcon, M.statIcon);
+    doc.add(boxed(doc, STAT_PARTS[s.key]!(), 2, 2, M.statIcon - 4));
+    set.image(ICON, `weap/WuQiXiangQing_${s.key}`, doc);
+  }
   registerGoods(set);
   registerPortraits(set);
   registerBuffsAndTalents(set);

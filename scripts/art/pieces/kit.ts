@@ -120,8 +120,20 @@ function tab(doc: Doc, top: string, bottom: string, rim: string, selected: boole
 export function goldCoin(cx: number, cy: number, r: number, color = P.gold, dark = P.goldDark): Part[] {
   return [
     { d: circle(cx, cy, r), color: dark, light: r * 0.12, dark: r * 0.16 },
-    { d: circle(cx - r * 0.06, cy - r * 0.08, r * 0.8), color, light: r * 0.1, dark: r * 0.1, shine: [cx - r * 0.38, cy - r * 0.4, r * 0.22, r * 0.12, -40] },
-    { d: star(cx - r * 0.06, cy - r * 0.06, r * 0.46, r * 0.2, 5, r * 0.06), color: lighten(color, 0.35), inner: true, flat: true, rim: dark },
+    {
+      d: circle(cx - r * 0.06, cy - r * 0.08, r * 0.8),
+      color,
+      light: r * 0.1,
+      dark: r * 0.1,
+      shine: [cx - r * 0.38, cy - r * 0.4, r * 0.22, r * 0.12, -40],
+    },
+    {
+      d: star(cx - r * 0.06, cy - r * 0.06, r * 0.46, r * 0.2, 5, r * 0.06),
+      color: lighten(color, 0.35),
+      inner: true,
+      flat: true,
+      rim: dark,
+    },
   ];
 }
 
@@ -133,11 +145,62 @@ export function diamond(cx: number, cy: number, r: number): Part[] {
   const l = cx - r;
   const rt = cx + r;
   return [
-    { d: roundPoly([[l + r * 0.34, top], [rt - r * 0.34, top], [rt, mid], [cx, bot], [l, mid]], r * 0.12), color: P.diamondDark, light: r * 0.1, dark: r * 0.12 },
-    { d: roundPoly([[l + r * 0.4, top + r * 0.08], [rt - r * 0.4, top + r * 0.08], [rt - r * 0.16, mid], [l + r * 0.16, mid]], r * 0.06), color: lighten(P.diamond, 0.25), inner: true, flat: true },
-    { d: poly([[l + r * 0.2, mid + r * 0.02], [rt - r * 0.2, mid + r * 0.02], [cx, bot - r * 0.14]]), color: P.diamond, inner: true, flat: true },
-    { d: poly([[cx - r * 0.12, mid + r * 0.02], [cx + r * 0.34, mid + r * 0.02], [cx, bot - r * 0.2]]), color: lighten(P.diamond, 0.5), inner: true, solid: true, opacity: 0.7 },
-    { d: star(cx - r * 0.46, top + r * 0.22, r * 0.2, r * 0.06, 4, r * 0.02), color: '#ffffff', inner: true, solid: true },
+    {
+      d: roundPoly(
+        [
+          [l + r * 0.34, top],
+          [rt - r * 0.34, top],
+          [rt, mid],
+          [cx, bot],
+          [l, mid],
+        ],
+        r * 0.12,
+      ),
+      color: P.diamondDark,
+      light: r * 0.1,
+      dark: r * 0.12,
+    },
+    {
+      d: roundPoly(
+        [
+          [l + r * 0.4, top + r * 0.08],
+          [rt - r * 0.4, top + r * 0.08],
+          [rt - r * 0.16, mid],
+          [l + r * 0.16, mid],
+        ],
+        r * 0.06,
+      ),
+      color: lighten(P.diamond, 0.25),
+      inner: true,
+      flat: true,
+    },
+    {
+      d: poly([
+        [l + r * 0.2, mid + r * 0.02],
+        [rt - r * 0.2, mid + r * 0.02],
+        [cx, bot - r * 0.14],
+      ]),
+      color: P.diamond,
+      inner: true,
+      flat: true,
+    },
+    {
+      d: poly([
+        [cx - r * 0.12, mid + r * 0.02],
+        [cx + r * 0.34, mid + r * 0.02],
+        [cx, bot - r * 0.2],
+      ]),
+      color: lighten(P.diamond, 0.5),
+      inner: true,
+      solid: true,
+      opacity: 0.7,
+    },
+    {
+      d: star(cx - r * 0.46, top + r * 0.22, r * 0.2, r * 0.06, 4, r * 0.02),
+      color: '#ffffff',
+      inner: true,
+      solid: true,
+    },
   ];
 }
 
@@ -145,9 +208,18 @@ export function diamond(cx: number, cy: number, r: number): Part[] {
 export function padlock(cx: number, cy: number, s: number, body = '#ffc94a'): Part[] {
   return [
     { d: path0(cx, cy, s), color: '#c9c9d4', stroke: s * 0.16 },
-    { d: rr(cx - s * 0.44, cy - s * 0.1, s * 0.88, s * 0.66, s * 0.16), color: body, shine: [cx - s * 0.22, cy + s * 0.02, s * 0.12, s * 0.06, -20] },
+    {
+      d: rr(cx - s * 0.44, cy - s * 0.1, s * 0.88, s * 0.66, s * 0.16),
+      color: body,
+      shine: [cx - s * 0.22, cy + s * 0.02, s * 0.12, s * 0.06, -20],
+    },
     { d: `${circle(cx, cy + s * 0.16, s * 0.1)}`, color: darken(body, 0.6), inner: true, solid: true },
-    { d: rr(cx - s * 0.04, cy + s * 0.18, s * 0.08, s * 0.2, s * 0.04), color: darken(body, 0.6), inner: true, solid: true },
+    {
+      d: rr(cx - s * 0.04, cy + s * 0.18, s * 0.08, s * 0.2, s * 0.04),
+      color: darken(body, 0.6),
+      inner: true,
+      solid: true,
+    },
   ];
 }
 
@@ -157,28 +229,74 @@ function path0(cx: number, cy: number, s: number): string {
 
 /** The tab and side-button icons. */
 function shopIcon(): Part[] {
+  const awning = roundPoly(
+    [
+      [10, 22],
+      [90, 22],
+      [86, 44],
+      [14, 44],
+    ],
+    6,
+  );
   const stripes: Part[] = [];
-  for (let i = 0; i < 5; i++) {
-    const x = 14 + i * 14.4;
-    stripes.push({ d: rr(x, 22, 14.4, 22, 0), color: i % 2 ? '#ffffff' : '#ff5a4a', inner: true, flat: true });
+  for (let i = 1; i < 5; i += 2) {
+    stripes.push({ d: rr(14 + i * 14.4, 22, 14.4, 22, 0), color: '#ffffff', inner: true, flat: true, clip: awning });
   }
   return [
     { d: rr(18, 40, 64, 44, 8), color: '#ffb85a' },
     { d: rr(40, 56, 20, 28, 4), color: '#8a4a2a', inner: true, flat: true },
     { d: rr(22, 50, 14, 12, 3), color: '#7fd4ff', inner: true, flat: true },
     { d: rr(64, 50, 14, 12, 3), color: '#7fd4ff', inner: true, flat: true },
-    { d: roundPoly([[10, 22], [90, 22], [86, 44], [14, 44]], 6), color: '#ff5a4a' },
-    ...stripes.map((s) => ({ ...s, d: s.d })),
-    { d: roundPoly([[10, 22], [90, 22], [86, 44], [14, 44]], 6), color: '#ffffff', inner: true, solid: true, opacity: 0.01 },
+    { d: awning, color: '#ff5a4a' },
+    ...stripes,
     { d: rr(26, 12, 48, 14, 6), color: '#ffd24a', shine: [36, 16, 6, 3] },
   ];
 }
 
 function talentIcon(): Part[] {
   return [
-    { d: roundPoly([[14, 30], [50, 20], [86, 30], [86, 82], [50, 74], [14, 82]], 8), color: '#9b6bff' },
-    { d: roundPoly([[20, 34], [48, 26], [48, 70], [20, 76]], 4), color: '#fff6e0', inner: true, flat: true },
-    { d: roundPoly([[52, 26], [80, 34], [80, 76], [52, 70]], 4), color: '#ffeccc', inner: true, flat: true },
+    {
+      d: roundPoly(
+        [
+          [14, 30],
+          [50, 20],
+          [86, 30],
+          [86, 82],
+          [50, 74],
+          [14, 82],
+        ],
+        8,
+      ),
+      color: '#9b6bff',
+    },
+    {
+      d: roundPoly(
+        [
+          [20, 34],
+          [48, 26],
+          [48, 70],
+          [20, 76],
+        ],
+        4,
+      ),
+      color: '#fff6e0',
+      inner: true,
+      flat: true,
+    },
+    {
+      d: roundPoly(
+        [
+          [52, 26],
+          [80, 34],
+          [80, 76],
+          [52, 70],
+        ],
+        4,
+      ),
+      color: '#ffeccc',
+      inner: true,
+      flat: true,
+    },
     { d: star(50, 30, 22, 9, 5, 3), color: '#ffd43b', shine: [44, 22, 5, 3, -30] },
   ];
 }
@@ -188,9 +306,43 @@ function battleIcon(): Part[] {
     const s = flip ? -1 : 1;
     const x = (v: number) => 50 + s * (v - 50);
     return [
-      { d: roundPoly([[x(20), 16], [x(30), 14], [x(74), 62], [x(66), 70]], 4), color: '#e6eef7', shine: [x(36), 28, 8, 3, flip ? -45 : 45] },
-      { d: roundPoly([[x(58), 74], [x(78), 54], [x(84), 60], [x(64), 80]], 4), color: '#ffb13b' },
-      { d: roundPoly([[x(70), 72], [x(76), 66], [x(90), 80], [x(84), 86]], 4), color: '#8a4a2a' },
+      {
+        d: roundPoly(
+          [
+            [x(20), 16],
+            [x(30), 14],
+            [x(74), 62],
+            [x(66), 70],
+          ],
+          4,
+        ),
+        color: '#e6eef7',
+        shine: [x(36), 28, 8, 3, flip ? -45 : 45],
+      },
+      {
+        d: roundPoly(
+          [
+            [x(58), 74],
+            [x(78), 54],
+            [x(84), 60],
+            [x(64), 80],
+          ],
+          4,
+        ),
+        color: '#ffb13b',
+      },
+      {
+        d: roundPoly(
+          [
+            [x(70), 72],
+            [x(76), 66],
+            [x(90), 80],
+            [x(84), 86],
+          ],
+          4,
+        ),
+        color: '#8a4a2a',
+      },
     ];
   };
   return [...blade(false), ...blade(true)];
@@ -198,20 +350,89 @@ function battleIcon(): Part[] {
 
 function weaponIcon(): Part[] {
   return [
-    { d: roundPoly([[12, 32], [78, 32], [86, 40], [86, 50], [40, 50], [36, 56], [22, 56], [12, 46]], 6), color: '#7f8fa8', shine: [30, 37, 12, 3] },
-    { d: roundPoly([[24, 50], [44, 50], [40, 86], [18, 86]], 6), color: '#b0683a' },
+    {
+      d: roundPoly(
+        [
+          [12, 32],
+          [78, 32],
+          [86, 40],
+          [86, 50],
+          [40, 50],
+          [36, 56],
+          [22, 56],
+          [12, 46],
+        ],
+        6,
+      ),
+      color: '#7f8fa8',
+      shine: [30, 37, 12, 3],
+    },
+    {
+      d: roundPoly(
+        [
+          [24, 50],
+          [44, 50],
+          [40, 86],
+          [18, 86],
+        ],
+        6,
+      ),
+      color: '#b0683a',
+    },
     { d: rr(60, 24, 10, 12, 3), color: '#7f8fa8' },
-    { d: roundPoly([[40, 50], [54, 50], [54, 62], [44, 66], [38, 62]], 3), color: '#5f6f88', stroke: 5 },
+    {
+      d: roundPoly(
+        [
+          [40, 50],
+          [54, 50],
+          [54, 62],
+          [44, 66],
+          [38, 62],
+        ],
+        3,
+      ),
+      color: '#5f6f88',
+      stroke: 5,
+    },
   ];
 }
 
 function dungeonIcon(): Part[] {
   return [
     { d: rr(14, 34, 72, 52, 6), color: '#a59c94' },
-    { d: roundPoly([[14, 34], [14, 18], [26, 18], [26, 26], [38, 26], [38, 18], [62, 18], [62, 26], [74, 26], [74, 18], [86, 18], [86, 34]], 3), color: '#bdb4ab' },
+    {
+      d: roundPoly(
+        [
+          [14, 34],
+          [14, 18],
+          [26, 18],
+          [26, 26],
+          [38, 26],
+          [38, 18],
+          [62, 18],
+          [62, 26],
+          [74, 26],
+          [74, 18],
+          [86, 18],
+          [86, 34],
+        ],
+        3,
+      ),
+      color: '#bdb4ab',
+    },
     { d: 'M38 86V64A12 12 0 0 1 62 64V86Z', color: '#5a3a2a', inner: true, flat: true },
     { d: rr(46, 4, 4, 20, 2), color: '#8a4a2a' },
-    { d: roundPoly([[50, 4], [66, 9], [50, 14]], 2), color: '#ff5a4a' },
+    {
+      d: roundPoly(
+        [
+          [50, 4],
+          [66, 9],
+          [50, 14],
+        ],
+        2,
+      ),
+      color: '#ff5a4a',
+    },
   ];
 }
 
@@ -219,7 +440,17 @@ function clockParts(cx: number, cy: number, r: number): Part[] {
   return [
     { d: circle(cx, cy, r), color: '#4eb0ff' },
     { d: circle(cx, cy, r * 0.76), color: '#ffffff', inner: true, flat: true },
-    { d: line([[cx, cy - r * 0.5], [cx, cy], [cx + r * 0.36, cy + r * 0.2]]), color: P.outline, stroke: r * 0.14, inner: true, solid: true },
+    {
+      d: line([
+        [cx, cy - r * 0.5],
+        [cx, cy],
+        [cx + r * 0.36, cy + r * 0.2],
+      ]),
+      color: P.outline,
+      stroke: r * 0.14,
+      inner: true,
+      solid: true,
+    },
   ];
 }
 
@@ -241,7 +472,11 @@ export function registerKit(set: ArtSet): void {
     doc.add(
       path(rr(3, 3, w - 6, w - 6, M.radius.well), { fill: P.cardWell }),
       path(rr(3, 3, w - 6, 12, 6), { fill: darken(P.cardWell, 0.25), opacity: 0.25 }),
-      path(rr(3, 3, w - 6, w - 6, M.radius.well), { fill: 'none', stroke: darken(P.cardWell, 0.12), 'stroke-width': 2 }),
+      path(rr(3, 3, w - 6, w - 6, M.radius.well), {
+        fill: 'none',
+        stroke: darken(P.cardWell, 0.12),
+        'stroke-width': 2,
+      }),
       path(rr(14, w - 9, w - 28, 3, 1.5), { fill: '#ffffff', opacity: 0.5 }),
     );
   });
@@ -253,8 +488,27 @@ export function registerKit(set: ArtSet): void {
     const tails = (flip: boolean): string => {
       const x = (v: number) => (flip ? w - v : v);
       return [
-        path(roundPoly([[x(4), 36], [x(70), 36], [x(70), 92], [x(4), 92], [x(26), 64]], 5), { fill: tail, stroke: P.secondaryRim, 'stroke-width': 3 }),
-        path(poly([[x(48), 80], [x(70), 92], [x(70), 80]]), { fill: fold }),
+        path(
+          roundPoly(
+            [
+              [x(4), 36],
+              [x(70), 36],
+              [x(70), 92],
+              [x(4), 92],
+              [x(26), 64],
+            ],
+            5,
+          ),
+          { fill: tail, stroke: P.secondaryRim, 'stroke-width': 3 },
+        ),
+        path(
+          poly([
+            [x(48), 80],
+            [x(70), 92],
+            [x(70), 80],
+          ]),
+          { fill: fold },
+        ),
       ].join('');
     };
     doc.add(
@@ -280,8 +534,26 @@ export function registerKit(set: ArtSet): void {
         doc,
         [
           { d: circle(c, c - 2, 32), color: P.dangerBottom, shine: [c - 14, c - 18, 9, 5, -35] },
-          { d: line([[c - 12, c - 14], [c + 12, c + 10]]), color: '#ffffff', stroke: 9, inner: true, solid: true },
-          { d: line([[c + 12, c - 14], [c - 12, c + 10]]), color: '#ffffff', stroke: 9, inner: true, solid: true },
+          {
+            d: line([
+              [c - 12, c - 14],
+              [c + 12, c + 10],
+            ]),
+            color: '#ffffff',
+            stroke: 9,
+            inner: true,
+            solid: true,
+          },
+          {
+            d: line([
+              [c + 12, c - 14],
+              [c - 12, c + 10],
+            ]),
+            color: '#ffffff',
+            stroke: 9,
+            inner: true,
+            solid: true,
+          },
         ],
         { ow: 4 },
       ),
@@ -300,8 +572,32 @@ export function registerKit(set: ArtSet): void {
         doc,
         [
           { d: rr(6, 8, 36, 30, 8), color: '#ffffff', rim: P.videoRim },
-          { d: roundPoly([[40, 20], [54, 11], [54, 35], [40, 26]], 3), color: '#ffffff', rim: P.videoRim },
-          { d: roundPoly([[19, 15], [31, 23], [19, 31]], 2), color: P.videoBottom, inner: true, solid: true },
+          {
+            d: roundPoly(
+              [
+                [40, 20],
+                [54, 11],
+                [54, 35],
+                [40, 26],
+              ],
+              3,
+            ),
+            color: '#ffffff',
+            rim: P.videoRim,
+          },
+          {
+            d: roundPoly(
+              [
+                [19, 15],
+                [31, 23],
+                [19, 31],
+              ],
+              2,
+            ),
+            color: P.videoBottom,
+            inner: true,
+            solid: true,
+          },
         ],
         { ow: 3, outline: P.videoRim, shadow: 0.4 },
       ),
@@ -312,7 +608,13 @@ export function registerKit(set: ArtSet): void {
     doc.add(paint(doc, [{ d: star(32, 33, 28, 13, 5, 4), color: P.gold, shine: [24, 22, 7, 4, -30] }], { ow: 3.5 })),
   );
   set.piece(A.starOff, (doc) =>
-    doc.add(paint(doc, [{ d: star(32, 33, 28, 13, 5, 4), color: mix(P.cardWell, '#8a6a50', 0.35), flat: true }], { ow: 3.5, shadow: false, outline: '#9a7650' })),
+    doc.add(
+      paint(doc, [{ d: star(32, 33, 28, 13, 5, 4), color: mix(P.cardWell, '#8a6a50', 0.35), flat: true }], {
+        ow: 3.5,
+        shadow: false,
+        outline: '#9a7650',
+      }),
+    ),
   );
 
   set.piece(A.progressTrack, (doc) => {
@@ -341,7 +643,23 @@ export function registerKit(set: ArtSet): void {
   });
 
   set.piece(A.check, (doc) =>
-    doc.add(paint(doc, [{ d: line([[12, 34], [26, 48], [52, 16]]), color: P.good, stroke: 12 }], { ow: 4 })),
+    doc.add(
+      paint(
+        doc,
+        [
+          {
+            d: line([
+              [12, 34],
+              [26, 48],
+              [52, 16],
+            ]),
+            color: P.good,
+            stroke: 12,
+          },
+        ],
+        { ow: 4 },
+      ),
+    ),
   );
 
   const arrow = (flip: boolean) => (doc: Doc) => {
@@ -351,7 +669,14 @@ export function registerKit(set: ArtSet): void {
         doc,
         [
           {
-            d: roundPoly([[x(58), 10], [x(58), 80], [x(14), 45]], 10),
+            d: roundPoly(
+              [
+                [x(58), 10],
+                [x(58), 80],
+                [x(14), 45],
+              ],
+              10,
+            ),
             color: P.secondaryTop,
             shine: [x(44), 30, 7, 4, flip ? 30 : -30],
           },
@@ -390,7 +715,12 @@ export function registerKit(set: ArtSet): void {
         [w - 14, 14],
         [14, h - 14],
         [w - 14, h - 14],
-      ].map(([cx, cy]) => paint(doc, [{ d: circle(cx!, cy!, 9), color: P.gold, shine: [cx! - 3, cy! - 3, 3, 2] }], { ow: 3, shadow: false })),
+      ].map(([cx, cy]) =>
+        paint(doc, [{ d: circle(cx!, cy!, 9), color: P.gold, shine: [cx! - 3, cy! - 3, 3, 2] }], {
+          ow: 3,
+          shadow: false,
+        }),
+      ),
     );
   });
 
@@ -406,7 +736,12 @@ export function registerKit(set: ArtSet): void {
   set.piece(A.bubbleTail, (doc) => {
     const w = doc.width;
     doc.add(
-      path(`M2 0L${w / 2} 23L${w - 2} 0`, { fill: P.cardFace, stroke: P.cardEdgeDark, 'stroke-width': 4, 'stroke-linejoin': 'round' }),
+      path(`M2 0L${w / 2} 23L${w - 2} 0`, {
+        fill: P.cardFace,
+        stroke: P.cardEdgeDark,
+        'stroke-width': 4,
+        'stroke-linejoin': 'round',
+      }),
       el('rect', { x: 0, y: -2, width: w, height: 4, fill: P.cardFace }),
     );
   });
@@ -418,7 +753,13 @@ export function registerKit(set: ArtSet): void {
       const a0 = (i * 30 - 5) * (Math.PI / 180);
       const a1 = (i * 30 + 5) * (Math.PI / 180);
       const R = c;
-      rays.push(poly([[c, c], [c + Math.cos(a0) * R, c + Math.sin(a0) * R], [c + Math.cos(a1) * R, c + Math.sin(a1) * R]]));
+      rays.push(
+        poly([
+          [c, c],
+          [c + Math.cos(a0) * R, c + Math.sin(a0) * R],
+          [c + Math.cos(a1) * R, c + Math.sin(a1) * R],
+        ]),
+      );
     }
     const fade = doc.radial([
       [0, '#fff7c2', 0.95],
@@ -429,7 +770,13 @@ export function registerKit(set: ArtSet): void {
   });
 
   set.piece(A.redDot, (doc) =>
-    doc.add(paint(doc, [{ d: circle(18, 17, 13), color: P.redDot, rim: '#ffffff', shine: [13, 12, 4, 2.5, -30] }], { ow: 3, outline: '#ffffff', shadow: 0.4 })),
+    doc.add(
+      paint(doc, [{ d: circle(18, 17, 13), color: P.redDot, rim: '#ffffff', shine: [13, 12, 4, 2.5, -30] }], {
+        ow: 3,
+        outline: '#ffffff',
+        shadow: 0.4,
+      }),
+    ),
   );
 
   set.piece(A.lock, (doc) => doc.add(paint(doc, padlock(32, 38, 60), { ow: 3.5 })));
@@ -448,9 +795,13 @@ export function registerKit(set: ArtSet): void {
       el('rect', { x: 0, y: 10, width: w, height: 4, fill: darken(P.tabBar, 0.4), opacity: 0.5 }),
     );
   });
-  set.piece(A.tabNormal, (doc) => tab(doc, lighten(P.tabNormal, 0.15), darken(P.tabNormal, 0.08), darken(P.tabNormal, 0.45), false));
+  set.piece(A.tabNormal, (doc) =>
+    tab(doc, lighten(P.tabNormal, 0.15), darken(P.tabNormal, 0.08), darken(P.tabNormal, 0.45), false),
+  );
   set.piece(A.tabSelected, (doc) => tab(doc, P.tabSelectedTop, P.tabSelectedBottom, P.secondaryRim, true));
-  set.piece(A.tabLocked, (doc) => tab(doc, lighten(P.tabLocked, 0.1), darken(P.tabLocked, 0.1), darken(P.tabLocked, 0.45), false));
+  set.piece(A.tabLocked, (doc) =>
+    tab(doc, lighten(P.tabLocked, 0.1), darken(P.tabLocked, 0.1), darken(P.tabLocked, 0.45), false),
+  );
   const icon = (parts: Part[]) => (doc: Doc) => doc.add(paint(doc, parts, { ow: 4 }));
   set.piece(A.tabShop, icon(shopIcon()));
   set.piece(A.tabTalent, icon(talentIcon()));
@@ -475,8 +826,26 @@ export function registerKit(set: ArtSet): void {
         doc,
         [
           { d: rr(5, 4, 38, 38, 12), color: P.primaryBottom, shine: [15, 11, 6, 3, -20] },
-          { d: line([[24, 14], [24, 32]]), color: '#ffffff', stroke: 7, inner: true, solid: true },
-          { d: line([[15, 23], [33, 23]]), color: '#ffffff', stroke: 7, inner: true, solid: true },
+          {
+            d: line([
+              [24, 14],
+              [24, 32],
+            ]),
+            color: '#ffffff',
+            stroke: 7,
+            inner: true,
+            solid: true,
+          },
+          {
+            d: line([
+              [15, 23],
+              [33, 23],
+            ]),
+            color: '#ffffff',
+            stroke: 7,
+            inner: true,
+            solid: true,
+          },
         ],
         { ow: 3, shadow: 0.5 },
       ),
@@ -490,13 +859,49 @@ export function registerKit(set: ArtSet): void {
       { d: rr(26, 28, 48, 14, 6), color: '#ff5a4a', inner: true, flat: true },
       { d: rr(34, 22, 6, 14, 3), color: '#7f8fa8' },
       { d: rr(60, 22, 6, 14, 3), color: '#7f8fa8' },
-      { d: line([[38, 58], [47, 66], [62, 50]]), color: P.good, stroke: 7, inner: true, solid: true },
+      {
+        d: line([
+          [38, 58],
+          [47, 66],
+          [62, 50],
+        ]),
+        color: P.good,
+        stroke: 7,
+        inner: true,
+        solid: true,
+      },
     ]),
   );
   set.piece(A.sideHook, (doc) =>
     badge(doc, [
-      { d: roundPoly([[30, 24], [70, 24], [54, 50], [70, 76], [30, 76], [46, 50]], 6), color: '#bfe8ff' },
-      { d: roundPoly([[38, 70], [62, 70], [52, 58], [48, 58]], 3), color: P.gold, inner: true, flat: true },
+      {
+        d: roundPoly(
+          [
+            [30, 24],
+            [70, 24],
+            [54, 50],
+            [70, 76],
+            [30, 76],
+            [46, 50],
+          ],
+          6,
+        ),
+        color: '#bfe8ff',
+      },
+      {
+        d: roundPoly(
+          [
+            [38, 70],
+            [62, 70],
+            [52, 58],
+            [48, 58],
+          ],
+          3,
+        ),
+        color: P.gold,
+        inner: true,
+        flat: true,
+      },
       { d: rr(26, 20, 48, 8, 4), color: '#b0683a' },
       { d: rr(26, 72, 48, 8, 4), color: '#b0683a' },
       { d: 'M60 32h10l-10 10h10', color: '#7a5cff', stroke: 4, inner: true, solid: true },
@@ -518,7 +923,17 @@ export function registerKit(set: ArtSet): void {
     badge(doc, [
       { d: rr(26, 22, 40, 58, 8), color: '#7f8fa8' },
       { d: rr(31, 29, 30, 42, 4), color: '#bfe8ff', inner: true, flat: true },
-      { d: roundPoly([[60, 36], [80, 50], [60, 64]], 4), color: P.secondaryTop },
+      {
+        d: roundPoly(
+          [
+            [60, 36],
+            [80, 50],
+            [60, 64],
+          ],
+          4,
+        ),
+        color: P.secondaryTop,
+      },
     ]),
   );
   set.piece(A.sideDesktop, (doc) =>
@@ -540,7 +955,13 @@ export function registerKit(set: ArtSet): void {
       const R = h;
       const cx = w / 2;
       const cy = h * 0.34;
-      rays.push(poly([[cx, cy], [cx + Math.cos(a0) * R, cy + Math.sin(a0) * R], [cx + Math.cos(a1) * R, cy + Math.sin(a1) * R]]));
+      rays.push(
+        poly([
+          [cx, cy],
+          [cx + Math.cos(a0) * R, cy + Math.sin(a0) * R],
+          [cx + Math.cos(a1) * R, cy + Math.sin(a1) * R],
+        ]),
+      );
     }
     doc.add(
       el('rect', {
@@ -580,7 +1001,16 @@ export function registerKit(set: ArtSet): void {
   set.piece(A.homeTile, (doc) => {
     // Two rounded diamonds and two dots per tile, placed so the tiling repeats with no seam.
     const marks: string[] = [];
-    const gem = (x: number, y: number, r: number) => roundPoly([[x, y - r], [x + r, y], [x, y + r], [x - r, y]], r * 0.3);
+    const gem = (x: number, y: number, r: number) =>
+      roundPoly(
+        [
+          [x, y - r],
+          [x + r, y],
+          [x, y + r],
+          [x - r, y],
+        ],
+        r * 0.3,
+      );
     for (const [x, y] of [
       [40, 40],
       [120, 120],
@@ -634,7 +1064,10 @@ function chestTreasure(): Part[] {
 function registerChest(set: ArtSet): void {
   set.piece(A.chestClosed, (doc) => doc.add(paint(doc, [...chestBody(), ...chestLid()], { ow: 4 })));
   set.piece(A.chestOpen, (doc) =>
-    doc.add(glow(doc, 70, 50, 56, '#fff1a0', 0.85), paint(doc, [...chestLidOpen(), ...chestTreasure(), ...chestBody()], { ow: 4 })),
+    doc.add(
+      glow(doc, 70, 50, 56, '#fff1a0', 0.85),
+      paint(doc, [...chestLidOpen(), ...chestTreasure(), ...chestBody()], { ow: 4 }),
+    ),
   );
   // Skeleton parts: same drawings on their own pictures, so the lid can jump and the glow can pulse.
   const bundle = A.chest.bundle;
@@ -644,14 +1077,22 @@ function registerChest(set: ArtSet): void {
   };
   part('body', 140, 130, (doc) => doc.add(paint(doc, chestBody(), { ow: 4 })));
   part('lid', 140, 130, (doc) => doc.add(paint(doc, chestLid(), { ow: 4, shadow: 0.5 })));
-  part('lid_open', 140, 130, (doc) => doc.add(paint(doc, [...chestLidOpen(), ...chestTreasure()], { ow: 4, shadow: false })));
+  part('lid_open', 140, 130, (doc) =>
+    doc.add(paint(doc, [...chestLidOpen(), ...chestTreasure()], { ow: 4, shadow: false })),
+  );
   part('rays', 220, 220, (doc) => {
     const c = 110;
     const rays: string[] = [];
     for (let i = 0; i < 10; i++) {
       const a0 = (i * 36 - 6) * (Math.PI / 180);
       const a1 = (i * 36 + 6) * (Math.PI / 180);
-      rays.push(poly([[c, c], [c + Math.cos(a0) * c, c + Math.sin(a0) * c], [c + Math.cos(a1) * c, c + Math.sin(a1) * c]]));
+      rays.push(
+        poly([
+          [c, c],
+          [c + Math.cos(a0) * c, c + Math.sin(a0) * c],
+          [c + Math.cos(a1) * c, c + Math.sin(a1) * c],
+        ]),
+      );
     }
     doc.add(
       path(rays.join(''), {
@@ -663,7 +1104,9 @@ function registerChest(set: ArtSet): void {
       glow(doc, c, c, 60, '#fffbe0', 0.9),
     );
   });
-  part('spark', 40, 40, (doc) => doc.add(path(star(20, 20, 18, 4, 4, 1), { fill: '#ffffff' }), glow(doc, 20, 20, 12, '#fff6b0', 0.9)));
+  part('spark', 40, 40, (doc) =>
+    doc.add(path(star(20, 20, 18, 4, 4, 1), { fill: '#ffffff' }), glow(doc, 20, 20, 12, '#fff6b0', 0.9)),
+  );
 
   const img = (name: string) => `${dir}${name}`;
   const key = (time: number, value: number, curve?: string) => (curve ? { time, value, curve } : { time, value });
@@ -686,23 +1129,59 @@ function registerChest(set: ArtSet): void {
         loop: true,
         parts: {
           root: {
-            angle: [key(0, 0), key(0.1, 6, 'sineInOut'), key(0.2, -6, 'sineInOut'), key(0.3, 5, 'sineInOut'), key(0.4, -4, 'sineInOut'), key(0.5, 0), key(1.2, 0)],
+            angle: [
+              key(0, 0),
+              key(0.1, 6, 'sineInOut'),
+              key(0.2, -6, 'sineInOut'),
+              key(0.3, 5, 'sineInOut'),
+              key(0.4, -4, 'sineInOut'),
+              key(0.5, 0),
+              key(1.2, 0),
+            ],
             scaleY: [key(0, 1), key(0.08, 0.92), key(0.2, 1.06), key(0.5, 1), key(1.2, 1)],
           },
-          rays: { opacity: [key(0, 0.4), key(0.6, 1, 'sineInOut'), key(1.2, 0.4, 'sineInOut')], angle: [key(0, 0), key(1.2, -30)] },
-          spark1: { scaleX: [key(0, 0), key(0.4, 1, 'backOut'), key(0.8, 0)], scaleY: [key(0, 0), key(0.4, 1, 'backOut'), key(0.8, 0)] },
-          spark2: { scaleX: [key(0.4, 0), key(0.8, 1, 'backOut'), key(1.2, 0)], scaleY: [key(0.4, 0), key(0.8, 1, 'backOut'), key(1.2, 0)] },
+          rays: {
+            opacity: [key(0, 0.4), key(0.6, 1, 'sineInOut'), key(1.2, 0.4, 'sineInOut')],
+            angle: [key(0, 0), key(1.2, -30)],
+          },
+          spark1: {
+            scaleX: [key(0, 0), key(0.4, 1, 'backOut'), key(0.8, 0)],
+            scaleY: [key(0, 0), key(0.4, 1, 'backOut'), key(0.8, 0)],
+          },
+          spark2: {
+            scaleX: [key(0.4, 0), key(0.8, 1, 'backOut'), key(1.2, 0)],
+            scaleY: [key(0.4, 0), key(0.8, 1, 'backOut'), key(1.2, 0)],
+          },
         },
       },
       open: {
         duration: 0.6,
         loop: false,
         parts: {
-          root: { scaleX: [key(0, 1), key(0.12, 1.12), key(0.3, 0.96), key(0.6, 1)], scaleY: [key(0, 1), key(0.12, 0.86), key(0.3, 1.08), key(0.6, 1)] },
-          lid: { image: [{ time: 0, value: 'lid' }, { time: 0.15, value: 'lid_open' }], y: [key(0, 0), key(0.15, 18, 'quadOut'), key(0.35, 0)] },
-          rays: { opacity: [key(0.1, 0), key(0.4, 1)], scaleX: [key(0.1, 0.3), key(0.5, 1.1, 'backOut')], scaleY: [key(0.1, 0.3), key(0.5, 1.1, 'backOut')] },
-          spark1: { scaleX: [key(0.2, 0), key(0.45, 1.2), key(0.6, 0.8)], scaleY: [key(0.2, 0), key(0.45, 1.2), key(0.6, 0.8)] },
-          spark2: { scaleX: [key(0.3, 0), key(0.55, 1), key(0.6, 0.9)], scaleY: [key(0.3, 0), key(0.55, 1), key(0.6, 0.9)] },
+          root: {
+            scaleX: [key(0, 1), key(0.12, 1.12), key(0.3, 0.96), key(0.6, 1)],
+            scaleY: [key(0, 1), key(0.12, 0.86), key(0.3, 1.08), key(0.6, 1)],
+          },
+          lid: {
+            image: [
+              { time: 0, value: 'lid' },
+              { time: 0.15, value: 'lid_open' },
+            ],
+            y: [key(0, 0), key(0.15, 18, 'quadOut'), key(0.35, 0)],
+          },
+          rays: {
+            opacity: [key(0.1, 0), key(0.4, 1)],
+            scaleX: [key(0.1, 0.3), key(0.5, 1.1, 'backOut')],
+            scaleY: [key(0.1, 0.3), key(0.5, 1.1, 'backOut')],
+          },
+          spark1: {
+            scaleX: [key(0.2, 0), key(0.45, 1.2), key(0.6, 0.8)],
+            scaleY: [key(0.2, 0), key(0.45, 1.2), key(0.6, 0.8)],
+          },
+          spark2: {
+            scaleX: [key(0.3, 0), key(0.55, 1), key(0.6, 0.9)],
+            scaleY: [key(0.3, 0), key(0.55, 1), key(0.6, 0.9)],
+          },
         },
       },
       open_idle: {
@@ -710,9 +1189,15 @@ function registerChest(set: ArtSet): void {
         loop: true,
         parts: {
           lid: { image: [{ time: 0, value: 'lid_open' }] },
-          rays: { opacity: [key(0, 0.85), key(1.5, 0.6, 'sineInOut'), key(3, 0.85, 'sineInOut')], angle: [key(0, 0), key(3, -36)] },
+          rays: {
+            opacity: [key(0, 0.85), key(1.5, 0.6, 'sineInOut'), key(3, 0.85, 'sineInOut')],
+            angle: [key(0, 0), key(3, -36)],
+          },
           spark1: { scaleX: [key(0, 0), key(0.6, 0.9), key(1.2, 0)], scaleY: [key(0, 0), key(0.6, 0.9), key(1.2, 0)] },
-          spark2: { scaleX: [key(1.5, 0), key(2.1, 0.8), key(2.7, 0)], scaleY: [key(1.5, 0), key(2.1, 0.8), key(2.7, 0)] },
+          spark2: {
+            scaleX: [key(1.5, 0), key(2.1, 0.8), key(2.7, 0)],
+            scaleY: [key(1.5, 0), key(2.1, 0.8), key(2.7, 0)],
+          },
         },
       },
     },

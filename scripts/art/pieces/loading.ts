@@ -12,7 +12,10 @@ import { type Doc, el, g, path, translate } from '../lib/svg';
  */
 const LETTERS: Record<string, readonly [string, number]> = {
   E: ['M54 -100H12V0H56M12 -52H46', 66],
-  m: ['M10 0V-66M10 -44C10 -62 20 -68 30 -68C40 -68 46 -60 46 -46V0M46 -46C46 -62 56 -68 66 -68C76 -68 82 -60 82 -46V0', 92],
+  m: [
+    'M10 0V-66M10 -44C10 -62 20 -68 30 -68C40 -68 46 -60 46 -46V0M46 -46C46 -62 56 -68 66 -68C76 -68 82 -60 82 -46V0',
+    92,
+  ],
   b: ['M10 -108V0M10 -33C10 -54 24 -68 40 -68C58 -68 70 -52 70 -33C70 -14 58 0 40 0C24 0 10 -14 10 -33', 80],
   e: ['M12 -34H68C68 -54 56 -68 40 -68C22 -68 10 -52 10 -33C10 -14 22 0 42 0C54 0 62 -6 66 -12', 78],
   r: ['M10 0V-66M10 -38C14 -58 28 -68 46 -66', 54],
@@ -63,7 +66,9 @@ function logo(doc: Doc): void {
     const ex = doc.width * (0.2 + r() * 0.6);
     const ey = 20 + r() * 120;
     const er = 2 + r() * 4;
-    embers.push(el('circle', { cx: ex, cy: ey, r: er, fill: mix('#ffd04a', '#ff6a1a', r()), opacity: 0.5 + r() * 0.5 }));
+    embers.push(
+      el('circle', { cx: ex, cy: ey, r: er, fill: mix('#ffd04a', '#ff6a1a', r()), opacity: 0.5 + r() * 0.5 }),
+    );
   }
   const c = doc.width / 2;
   doc.add(
@@ -111,7 +116,9 @@ function backdrop(doc: Doc): void {
   };
   const stars: string[] = [];
   for (let i = 0; i < 26; i++) {
-    stars.push(path(star(r() * w, 30 + r() * 420, 2 + r() * 3, 0.8, 4, 0.4), { fill: '#fff6d8', opacity: 0.4 + r() * 0.5 }));
+    stars.push(
+      path(star(r() * w, 30 + r() * 420, 2 + r() * 3, 0.8, 4, 0.4), { fill: '#fff6d8', opacity: 0.4 + r() * 0.5 }),
+    );
   }
   const embers: string[] = [];
   for (let i = 0; i < 46; i++) {
@@ -142,7 +149,20 @@ function backdrop(doc: Doc): void {
     ...stars,
     glow(doc, w / 2, sunY, 460, '#ffe9a0', 0.75),
     el('circle', { cx: w / 2, cy: sunY, r: 130, fill: '#fff0b8', opacity: 0.95 }),
-    path(poly([[0, 960], [120, 880], [260, 930], [400, 860], [560, 920], [680, 870], [w, 900], [w, h], [0, h]]), { fill: '#c0506a', opacity: 0.75 }),
+    path(
+      poly([
+        [0, 960],
+        [120, 880],
+        [260, 930],
+        [400, 860],
+        [560, 920],
+        [680, 870],
+        [w, 900],
+        [w, h],
+        [0, h],
+      ]),
+      { fill: '#c0506a', opacity: 0.75 },
+    ),
     skyline(1010, '#7a2a4a', 5, 70),
     g({ 'clip-path': doc.clip(skyline(1010, '#000', 5, 70)) }, ...windows),
     skyline(1080, '#4a1638', 9, 90),
@@ -176,7 +196,15 @@ export function registerLoading(set: ArtSet): void {
     const w = doc.width;
     const h = doc.height;
     const stripes: string[] = [];
-    for (let x = -h; x < w + h; x += 28) stripes.push(poly([[x, h], [x + 14, h], [x + 14 + h, 0], [x + h, 0]]));
+    for (let x = -h; x < w + h; x += 28)
+      stripes.push(
+        poly([
+          [x, h],
+          [x + 14, h],
+          [x + 14 + h, 0],
+          [x + h, 0],
+        ]),
+      );
     const shape = rr(0, 0, w, h, h / 2);
     doc.add(
       path(shape, {
@@ -195,7 +223,12 @@ export function registerLoading(set: ArtSet): void {
     const w = doc.width;
     doc.add(
       path(rr(3, 3, w - 6, w - 6, 34), { fill: '#1e0818', opacity: 0.55 }),
-      path(rr(4, 4, w - 8, w - 8, 33), { fill: 'none', stroke: lighten(P.cardEdge, 0.3), 'stroke-width': 3, opacity: 0.45 }),
+      path(rr(4, 4, w - 8, w - 8, 33), {
+        fill: 'none',
+        stroke: lighten(P.cardEdge, 0.3),
+        'stroke-width': 3,
+        opacity: 0.45,
+      }),
     );
   });
 }

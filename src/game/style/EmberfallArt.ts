@@ -38,7 +38,7 @@ export const EmberfallArt = {
   // Launch scene.
   loadingBg: { bundle: L, path: 'loading/bg', width: 750, height: 1334 },
   logo: { bundle: L, path: 'loading/logo', width: 660, height: 300 },
-  barTrack: { bundle: L, path: 'loading/bar_track', width: 120, height: 52, slice: [26, 26, 26, 26] },
+  barTrack: { bundle: L, path: 'loading/bar_track', width: 120, height: 52, slice: [26, 26, 20, 20] },
   /** A filled sprite: shown at its own size, the fill amount cuts it from the left. */
   barFill: { bundle: L, path: 'loading/bar_fill', width: 580, height: 34 },
   advisoryCard: { bundle: L, path: 'loading/advisory', width: 120, height: 120, slice: [40, 40, 40, 40] },
@@ -58,7 +58,7 @@ export const EmberfallArt = {
   tabDungeon: { bundle: K, path: 'kit/tab_dungeon', width: 100, height: 100 },
   lock: { bundle: K, path: 'kit/lock', width: 64, height: 72 },
   redDot: { bundle: K, path: 'kit/red_dot', width: 36, height: 36 },
-  capsule: { bundle: K, path: 'kit/capsule', width: 120, height: 56, slice: [28, 28, 28, 28] },
+  capsule: { bundle: K, path: 'kit/capsule', width: 120, height: 56, slice: [28, 28, 22, 22] },
   iconGold: { bundle: K, path: 'kit/icon_gold', width: 68, height: 68 },
   iconDiamond: { bundle: K, path: 'kit/icon_diamond', width: 68, height: 68 },
   btnPlus: { bundle: K, path: 'kit/btn_plus', width: 48, height: 48 },
@@ -83,9 +83,9 @@ export const EmberfallArt = {
   iconVideo: { bundle: K, path: 'kit/icon_video', width: 60, height: 46 },
   starOn: { bundle: K, path: 'kit/star_on', width: 64, height: 64 },
   starOff: { bundle: K, path: 'kit/star_off', width: 64, height: 64 },
-  progressTrack: { bundle: K, path: 'kit/progress_track', width: 120, height: 40, slice: [20, 20, 20, 20] },
+  progressTrack: { bundle: K, path: 'kit/progress_track', width: 120, height: 40, slice: [20, 20, 16, 16] },
   /** Sits inside the track with 6 units to spare on every side. */
-  progressFill: { bundle: K, path: 'kit/progress_fill', width: 108, height: 28, slice: [14, 14, 14, 14] },
+  progressFill: { bundle: K, path: 'kit/progress_fill', width: 108, height: 28, slice: [14, 14, 10, 10] },
   check: { bundle: K, path: 'kit/check', width: 64, height: 64 },
   arrowLeft: { bundle: K, path: 'kit/arrow_left', width: 80, height: 96 },
   arrowRight: { bundle: K, path: 'kit/arrow_right', width: 80, height: 96 },

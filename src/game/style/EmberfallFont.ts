@@ -3,7 +3,8 @@
  * boxes; the Latin digits of these faces are round and bold enough for counters.
  */
 export const EmberfallFont = {
-  family: '"WenQuanYi Micro Hei", "Noto Sans CJK SC", "Source Han Sans SC", "PingFang SC", "Microsoft YaHei", sans-serif',
+  family:
+    '"WenQuanYi Micro Hei", "Noto Sans CJK SC", "Source Han Sans SC", "PingFang SC", "Microsoft YaHei", sans-serif',
   /** Line height as a multiple of the font size. */
   lineSpacing: 1.3,
 } as const;

@@ -35,6 +35,8 @@ export const EmberfallMetrics = {
   /** Weapon portraits (weapons page, detail panel) and their small copies on fragments. */
   portrait: 200,
   talentIcon: 100,
+  /** Icons of the weapon detail rows. */
+  statIcon: 64,
   buffIcon: 120,
   /**
    * The battle field's pictures: every layer and the road repeat every `width`. The road's six lanes run

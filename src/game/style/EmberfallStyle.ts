@@ -118,7 +118,10 @@ export class EmberfallStyle {
     const node = EmberfallStyle.sprite(ctx, k.art, w, h, name);
     const lift = EmberfallArt[k.art].lift;
     // The caption grows with the button, from the style's size on a standard button (104 high).
-    const size = Math.max(22, Math.min(48, Math.round((EmberfallTextStyles.button.size * h) / EmberfallArt[k.art].height)));
+    const size = Math.max(
+      22,
+      Math.min(48, Math.round((EmberfallTextStyles.button.size * h) / EmberfallArt[k.art].height)),
+    );
     const label = EmberfallStyle.label('label', caption, 'button', { outline: k.rim, size });
     label.node.setPosition(0, lift);
     node.addChild(label.node);
