@@ -188,8 +188,9 @@ const VIEWS: Record<string, () => Promise<void>> = {
     await kit('progressTrack', 250, 540, 340, 40);
     await kit('progressFill', 250 - 170 + 6 + 120, 540, 240, 28);
     text('3/5', 250, 540, 'number', 24);
-    await kit('arrowLeft', 500, 545);
-    await kit('arrowRight', 600, 545);
+    await kit('arrowLeft', 480, 545);
+    await kit('arrowRight', 560, 545);
+    await kit('tabDungeon', 640, 545, 80, 80);
     await kit('light', 140, 760, 300, 300);
     await kit('chestClosed', 140, 760);
     await kit('chestOpen', 300, 760);
@@ -424,7 +425,8 @@ async function home(withPanel: boolean): Promise<void> {
     const sel = i === 2;
     const w = sel ? wide : narrow;
     const cx = x + w / 2;
-    const locked = i === 4 || i === 1;
+    // The fifth item has no page and always shows its lock.
+    const locked = i === 4;
     await kit(sel ? 'tabSelected' : locked ? 'tabLocked' : 'tabNormal', cx, barY + 4, w, M.tabHeight);
     if (locked) await kit('lock', cx, barY + 4);
     else await kit(icons[i]!, cx, barY + 4 - (sel ? 38 : 0), sel ? 110 : 92, sel ? 110 : 92);

@@ -23,9 +23,10 @@ function dropShadow(doc: Doc, d: string, k = 1): string {
 function button(doc: Doc, top: string, bottom: string, rim: string): void {
   const w = doc.width;
   const h = doc.height;
+  // The face is centred the lift above the picture's centre, where the caption goes; the lip shows below it.
   const lip = M.buttonLift * 2;
   const r = M.radius.button;
-  const faceH = h - 8 - lip - 6;
+  const faceH = h - 8 - lip;
   doc.add(
     dropShadow(doc, rr(4, 6, w - 8, faceH + lip, r), 0.7),
     path(rr(4, 4 + lip, w - 8, faceH, r), { fill: rim }),
@@ -762,9 +763,9 @@ export function registerKit(set: ArtSet): void {
       );
     }
     const fade = doc.radial([
-      [0, '#fff7c2', 0.95],
-      [0.45, '#ffe27a', 0.5],
-      [1, '#ffd04a', 0],
+      [0, '#ffffff', 1],
+      [0.5, '#fff1a0', 0.75],
+      [1, '#ffe27a', 0],
     ]);
     doc.add(path(rays.join(''), { fill: fade }), glow(doc, c, c, c * 0.5, '#fffbe0', 0.9));
   });
