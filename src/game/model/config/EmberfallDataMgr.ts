@@ -31,6 +31,7 @@ import type {
   TalentLevelCfgRow,
   WeapCfgRow,
 } from './EmberfallCfgRows';
+import { KEYED_TABLES, keyedRows } from './keyedTables';
 
 /** Why a configuration document could not be had. */
 export type ConfigFailCallback = (reason: string) => void;
@@ -45,15 +46,6 @@ const buildEnv: Readonly<Record<string, unknown>> = import.meta.env ?? {};
 function isDocument(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
-
-/** Tables keyed by an id as decimal text; every other table is a list. */
-const KEYED_TABLES: ReadonlySet<string> = new Set([
-  emEmberfallExcDataKeys.BuffType,
-  emEmberfallExcDataKeys.GoodsCfg,
-  emEmberfallExcDataKeys.ParameterCfg,
-  emEmberfallExcDataKeys.TalentCfg,
-  emEmberfallExcDataKeys.WeapCfg,
-]);
 
 /**
  * The first table of the document that is missing (when `complete`) or of the wrong kind, if any: a broken
@@ -174,19 +166,11 @@ export class EmberfallDataMgr {
 
   /** Goods of the type with a non-zero item id, by ascending goods id. */
   getGoodsCfgByType(type: number): GoodsCfgRow[] {
-    const table = this.cfg().GoodsCfg;
-    return EmberfallDataMgr.idsOf(table)
-      .map((id) => table[String(id)]!)
-      .filter((row) => row.type === type && row.itemID !== 0);
+    return keyedRows(this.cfg().GoodsCfg).filter((row) => row.type === type && row.itemID !== 0);
   }
 
   getGoodsCfgByTypeAndID(type: number, itemId: number): GoodsCfgRow | undefined {
-    const table = this.cfg().GoodsCfg;
-    for (const id of EmberfallDataMgr.idsOf(table)) {
-      const row = table[String(id)]!;
-      if (row.type === type && row.itemID === itemId) return row;
-    }
-    return undefined;
+    return keyedRows(this.cfg().GoodsCfg).find((row) => row.type === type && row.itemID === itemId);
   }
 
   getLevelCfgList(): readonly LevelCfgRow[] {
@@ -202,8 +186,7 @@ export class EmberfallDataMgr {
 
   /** A new list of the weapon rows, by ascending weapon id; the rows are shared. */
   getWeaponCfgList(): WeapCfgRow[] {
-    const table = this.cfg().WeapCfg;
-    return EmberfallDataMgr.idsOf(table).map((id) => table[String(id)]!);
+    return keyedRows(this.cfg().WeapCfg);
   }
 
   getWeaponCfgByID(id: number): WeapCfgRow | undefined {
@@ -342,14 +325,6 @@ export class EmberfallDataMgr {
       },
       (message: string) => failCallback?.(message),
     );
-  }
-
-  /** The numeric ids of a keyed table, ascending. */
-  private static idsOf(table: Readonly<Record<string, unknown>>): number[] {
-    return Object.keys(table)
-      .filter((k) => table[k] !== undefined)
-      .map(Number)
-      .sort((a, b) => a - b);
   }
 }
 
