@@ -4,7 +4,14 @@
  * the coins buy weapons whose merges raise stars. It is no replacement for the battle itself; it answers
  * "about how strong must the squad be here", from the tables as shipped.
  */
-import type { EnemyRow, GameConfig, LevelRow, WaveRow, WeapRow } from './types';
+import { keyedRows } from '../../src/game/model/config/keyedTables';
+import type {
+  EnemyCfgRow,
+  GameJsonCfg,
+  LevelCfgRow,
+  WaveRow,
+  WeapCfgRow,
+} from '../../src/game/model/config/EmberfallCfgRows';
 
 /** Who plays: the home level of every weapon and what the player does in battle. */
 export interface Profile {
@@ -53,7 +60,7 @@ interface WeaponModel {
    * Shots of one attack and the seconds the attack lasts beyond the wind-up, for weapons that fire more than
    * once an attack; `own` sums the values of the weapon's unlocked skills of one type.
    */
-  attack?: (params: number[], own: (type: number) => number) => { shots: number; seconds: number };
+  attack?: (params: readonly number[], own: (type: number) => number) => { shots: number; seconds: number };
 }
 
 const X: SkillEffect = 'other';
@@ -124,7 +131,7 @@ export interface WeaponFigures {
   shieldRate: number;
 }
 
-export function weaponFigures(row: WeapRow, level: number, star: number): WeaponFigures {
+export function weaponFigures(row: WeapCfgRow, level: number, star: number): WeaponFigures {
   const base = row.BaseWeap[0];
   const lv = base.levelList[Math.min(level, base.levelList.length) - 1]!;
   const st = row.GameWeap[0].levelList[Math.min(star, row.GameWeap[0].levelList.length) - 1]!;
@@ -205,8 +212,8 @@ export function weaponFigures(row: WeapRow, level: number, star: number): Weapon
 }
 
 /** Talent sums by kind for the talents owned. */
-function talentSums(cfg: GameConfig, owned: number[]): Map<number, number[][]> {
-  const sums = new Map<number, number[][]>();
+function talentSums(cfg: GameJsonCfg, owned: number[]): Map<number, (readonly number[])[]> {
+  const sums = new Map<number, (readonly number[])[]>();
   for (const id of owned) {
     const row = cfg.TalentLevelCfg[id - 1];
     if (!row) continue;
@@ -217,7 +224,7 @@ function talentSums(cfg: GameConfig, owned: number[]): Map<number, number[][]> {
   return sums;
 }
 
-const first = (sums: Map<number, number[][]>, kind: number) =>
+const first = (sums: Map<number, (readonly number[])[]>, kind: number) =>
   (sums.get(kind) ?? []).reduce((n, e) => n + (e[0] ?? 0), 0);
 
 function numbers(text: string | undefined): number[] {
@@ -229,7 +236,7 @@ function pairs(text: string | undefined): number[][] {
 }
 
 interface Enemy {
-  row: EnemyRow;
+  row: EnemyCfgRow;
   hp: number;
   x: number;
   stopX: number;
@@ -264,7 +271,7 @@ function spawnOrder(wave: WaveRow): number[] {
 }
 
 /** How hard an enemy is to kill, beyond its hit points, for the squad as a whole. */
-function toughness(row: EnemyRow): number {
+function toughness(row: EnemyCfgRow): number {
   // The armoured zombie soaks the pistol and the shotgun on its armour, then grows.
   return row.id === 40 ? 2 : 1;
 }
@@ -279,12 +286,12 @@ export interface WaveTrace {
 
 /** Plays one stage of a document under a profile. */
 export function playStage(
-  cfg: GameConfig,
+  cfg: GameJsonCfg,
   stageId: number,
   profile: Profile,
   onWave?: (trace: WaveTrace) => void,
 ): StageResult {
-  const level: LevelRow = cfg.LevelCfg[Math.min(stageId, cfg.LevelCfg.length) - 1]!;
+  const level: LevelCfgRow = cfg.LevelCfg[Math.min(stageId, cfg.LevelCfg.length) - 1]!;
   const param = (id: number) => cfg.ParameterCfg[String(id)]?.Value;
   const talents = talentSums(cfg, profile.talents);
   const slots = pairs(param(10006)).filter(([kind]) => kind === 0 || (profile.videos && kind === 2)).length;
@@ -302,7 +309,7 @@ export function playStage(
   const starUnits = (talents.get(13) ?? []).reduce((n, [s = 1, c = 0]) => n + c * (2 ** (s - 1) - 1), 0);
   const killBonus = first(talents, 9);
 
-  const weapons = Object.values(cfg.WeapCfg);
+  const weapons = keyedRows(cfg.WeapCfg);
   const weightOf = (id: number) => cfg.WeapCfg[String(id)]?.GameWeap[0].weight ?? 0;
   const pool: number[] = [];
   const units = new Map<number, number>();
@@ -391,7 +398,7 @@ function squadOf(friends: Friend[]): Record<number, number> {
 
 /** One wave's fight: true when every enemy falls before the squad does. */
 function fight(
-  cfg: GameConfig,
+  cfg: GameJsonCfg,
   wave: WaveRow,
   friends: Friend[],
   killBonus: number,
@@ -402,7 +409,7 @@ function fight(
   let t = 0;
   let next = 0;
   let shield = 0;
-  const spawn = (row: EnemyRow, x: number) => {
+  const spawn = (row: EnemyCfgRow, x: number) => {
     const ranged = row.EnemyType === 2 || row.EnemyType === 3;
     enemies.push({
       row,

@@ -1,4 +1,10 @@
-import type { BuffRow, BuffTypeRow, ExpRow, GuideRow, RoleRow } from './types';
+import type {
+  BuffCfgRow,
+  BuffTypeRow,
+  EXPCfgRow,
+  GuideCfgRow,
+  RoleCfgRow,
+} from '../../src/game/model/config/EmberfallCfgRows';
 
 /** Level-up buff kinds. */
 export const BuffType = {
@@ -13,8 +19,8 @@ export const BuffType = {
 export const SQUAD_LEVELS = 15;
 
 /** Six buffs per squad level, one of each kind; every third level offers the stronger set. */
-function buffCfg(): BuffRow[] {
-  const rows: BuffRow[] = [];
+function buffCfg(): BuffCfgRow[] {
+  const rows: BuffCfgRow[] = [];
   for (let level = 1; level <= SQUAD_LEVELS; level++) {
     const strong = level % 3 === 0;
     const params: number[][] = [
@@ -39,7 +45,7 @@ function buffCfg(): BuffRow[] {
   return rows;
 }
 
-export const BUFF_ROWS: readonly BuffRow[] = buffCfg();
+export const BUFF_ROWS: readonly BuffCfgRow[] = buffCfg();
 
 export const BUFF_TYPE_ROWS: readonly BuffTypeRow[] = [
   {
@@ -87,10 +93,10 @@ export const BUFF_TYPE_ROWS: readonly BuffTypeRow[] = [
 ];
 
 /** Squad experience of a merge: 25 + the star of the merged pair. */
-export const EXP_ROWS: readonly ExpRow[] = Array.from({ length: 10 }, (_, i) => ({ id: i + 1, EXP: 26 + i }));
+export const EXP_ROWS: readonly EXPCfgRow[] = Array.from({ length: 10 }, (_, i) => ({ id: i + 1, EXP: 26 + i }));
 
 /** Experience needed to leave a squad level: 30 + 20 x level. */
-export const ROLE_ROWS: readonly RoleRow[] = Array.from({ length: SQUAD_LEVELS }, (_, i) => ({
+export const ROLE_ROWS: readonly RoleCfgRow[] = Array.from({ length: SQUAD_LEVELS }, (_, i) => ({
   id: i + 1,
   roleEXP: 50 + 20 * i,
 }));
@@ -106,7 +112,7 @@ const GUIDE_STEPS: readonly [group: number, step: number, tip: string, offset: [
   [2, 5, '点击升级', [0, 150]],
 ];
 
-export const GUIDE_ROWS: readonly GuideRow[] = GUIDE_STEPS.map(([group, step, tip, offset]) => ({
+export const GUIDE_ROWS: readonly GuideCfgRow[] = GUIDE_STEPS.map(([group, step, tip, offset]) => ({
   GuideGroup: group,
   GuideStep: step,
   Describe: `<b><outline color=#000000 width=6><color=#ffffff>${tip}</c></outline></b>`,

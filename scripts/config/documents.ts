@@ -15,7 +15,7 @@ import {
 import { ENEMY_ROWS } from './enemies';
 import { GOODS_ROWS, GOODS_TYPE_ROWS } from './goods';
 import { levelCfg, type DocId } from './levels';
-import type { GameConfig, GroupConfig } from './types';
+import type { GameJsonCfg, GameJsonCfgOverlay, TalentCfgRow } from '../../src/game/model/config/EmberfallCfgRows';
 import { weapCfg } from './weapons';
 
 /** The bundle that holds each document. */
@@ -32,8 +32,8 @@ function keyed<T>(rows: readonly T[], key: (row: T) => number): Record<string, T
 }
 
 /** The base document: all 22 tables in document order. */
-export function baseDocument(): GameConfig {
-  const talents: GameConfig['TalentCfg'] = {};
+export function baseDocument(): GameJsonCfg {
+  const talents: Record<string, TalentCfgRow> = {};
   for (const [kind, row] of Object.entries(TALENT_ROWS)) talents[kind] = row;
   return {
     AFKRewardsCfg: [...AFK_ROWS],
@@ -62,16 +62,16 @@ export function baseDocument(): GameConfig {
 }
 
 /** A group document holds only the tables its group changes: the stages. */
-export function groupDocument(doc: Exclude<DocId, 'base'>): GroupConfig {
+export function groupDocument(doc: Exclude<DocId, 'base'>): GameJsonCfgOverlay {
   return { LevelCfg: levelCfg(doc) };
 }
 
 /** Every document, by bundle. The data is plain JSON: no undefined values, no shared references matter. */
-export function buildDocuments(): Record<DocId, GameConfig | GroupConfig> {
+export function buildDocuments(): Record<DocId, GameJsonCfg | GameJsonCfgOverlay> {
   return { base: baseDocument(), B: groupDocument('B'), D: groupDocument('D') };
 }
 
 /** What a player of the group sees: the group's tables replace the base tables of the same name, whole. */
-export function overlay(base: GameConfig, group: GroupConfig): GameConfig {
+export function overlay(base: GameJsonCfg, group: GameJsonCfgOverlay): GameJsonCfg {
   return { ...base, ...group };
 }

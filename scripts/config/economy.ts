@@ -1,18 +1,18 @@
 import { Goods } from './goods';
 import type {
-  AFKRewardsRow,
-  GiftRow,
-  OnlineRow,
-  ParameterRow,
+  AFKRewardsCfgRow,
+  GiftCfgRow,
+  OnlineCfgRow,
+  ParameterCfgRow,
   RewardPair,
-  ShopBoxLevelRow,
-  ShopBoxRow,
-  ShopGoldRow,
-  ShopRow,
-  SignRow,
-  TalentLevelRow,
-  TalentRow,
-} from './types';
+  ShopBoxLevelCfgRow,
+  ShopBoxCfgRow,
+  ShopGoldCfgRow,
+  ShopCfgRow,
+  SignCfgRow,
+  TalentLevelCfgRow,
+  TalentCfgRow,
+} from '../../src/game/model/config/EmberfallCfgRows';
 import { WEAPONS } from './weapons';
 
 /** Parameter ids. */
@@ -88,8 +88,8 @@ export const PARAMETERS: Readonly<Record<ParamName, string>> = {
   GameDoubleSpeed: '300',
 };
 
-export function parameterCfg(): Record<string, ParameterRow> {
-  const out: Record<string, ParameterRow> = {};
+export function parameterCfg(): Record<string, ParameterCfgRow> {
+  const out: Record<string, ParameterCfgRow> = {};
   for (const [name, id] of Object.entries(Param)) out[String(id)] = { Value: PARAMETERS[name as ParamName] };
   return out;
 }
@@ -99,8 +99,8 @@ export function parameterCfg(): Record<string, ParameterRow> {
  * fragments per weapon, priced in gold for quality 2 and in diamonds for the rarer ones, and a random quality-3
  * and quality-4 bundle. Eight offers show a day.
  */
-export function shopCfg(): ShopRow[] {
-  const rows: Omit<ShopRow, 'id'>[] = [
+export function shopCfg(): ShopCfgRow[] {
+  const rows: Omit<ShopCfgRow, 'id'>[] = [
     { spend: 1, weight: 10, Good: [Goods.Dia, 20], video: 1, dayFree: 1 },
     { spend: 1, weight: 10, Good: [3002, 6], video: 1, dayFree: 0 },
   ];
@@ -119,13 +119,13 @@ export function shopCfg(): ShopRow[] {
 }
 
 /** The normal chest opens free every four hours or for gold; the rare chest for diamonds or three videos. */
-export const SHOP_BOX_ROWS: readonly ShopBoxRow[] = [
+export const SHOP_BOX_ROWS: readonly ShopBoxCfgRow[] = [
   { id: 1, freeTime: 14400, spend: [Goods.Gold, 300], buyEXP: 10 },
   { id: 2, spend: [Goods.Dia, 150], video: 3, buyEXP: 30 },
 ];
 
 /** Ten chest levels; every opening grants the whole list of its level. */
-export function shopBoxLevelCfg(): ShopBoxLevelRow[] {
+export function shopBoxLevelCfg(): ShopBoxLevelCfgRow[] {
   const exp = [30, 60, 100, 150, 220, 300, 400, 520, 660, 0];
   return exp.map((boxExp, i) => {
     const level = i + 1;
@@ -147,13 +147,13 @@ export function shopBoxLevelCfg(): ShopBoxLevelRow[] {
 }
 
 /** The gold supply: one pack for videos (one free a day), two for diamonds; ids match the page's boxes. */
-export const SHOP_GOLD_ROWS: readonly ShopGoldRow[] = [
+export const SHOP_GOLD_ROWS: readonly ShopGoldCfgRow[] = [
   { id: 1, GoodNum: [Goods.Gold, 500], video: 1, dayFree: 1 },
   { id: 2, GoodNum: [Goods.Gold, 2000], Price: [Goods.Dia, 100] },
   { id: 3, GoodNum: [Goods.Gold, 6000], Price: [Goods.Dia, 280] },
 ];
 
-export const ONLINE_ROWS: readonly OnlineRow[] = [
+export const ONLINE_ROWS: readonly OnlineCfgRow[] = [
   { id: 1, condition: 5, reward: [Goods.Gold, 100] },
   { id: 2, condition: 10, reward: [Goods.Dia, 10] },
   { id: 3, condition: 20, reward: [3002, 3] },
@@ -162,7 +162,7 @@ export const ONLINE_ROWS: readonly OnlineRow[] = [
   { id: 6, condition: 60, reward: [3003, 2] },
 ];
 
-export const SIGN_ROWS: readonly SignRow[] = [
+export const SIGN_ROWS: readonly SignCfgRow[] = [
   { ID: 1, Item: [Goods.Gold, 300] },
   { ID: 2, Item: [Goods.Dia, 20] },
   { ID: 3, Item: [3002, 10] },
@@ -177,7 +177,7 @@ const AFK_DIA = [
   0.12, 0.15, 0.17, 0.2, 0.25, 0.3, 0.35, 0.43, 0.52, 0.62, 0.73, 0.88, 1.05, 1.27, 1.52, 1.82, 2.17, 2.6, 3.13, 3.75,
 ];
 
-export const AFK_ROWS: readonly AFKRewardsRow[] = AFK_GOLD.map((gold, i) => ({
+export const AFK_ROWS: readonly AFKRewardsCfgRow[] = AFK_GOLD.map((gold, i) => ({
   id: i + 1,
   AFK_Level: i + 1,
   LevelNum: i + 1,
@@ -186,7 +186,7 @@ export const AFK_ROWS: readonly AFKRewardsRow[] = AFK_GOLD.map((gold, i) => ({
   AFK_MinDia: [Goods.Dia, AFK_DIA[i]!],
 }));
 
-export const GIFT_ROWS: readonly GiftRow[] = [
+export const GIFT_ROWS: readonly GiftCfgRow[] = [
   {
     gift_num: 'ef0324',
     gift_name: '新人礼包',
@@ -214,7 +214,7 @@ export const Talent = {
 } as const;
 
 /** Only kinds that change something in battle are offered; the page shows each through its row here. */
-export const TALENT_ROWS: Readonly<Record<number, TalentRow>> = {
+export const TALENT_ROWS: Readonly<Record<number, TalentCfgRow>> = {
   3: { Name: '通关奖励', Describe: '战斗结算金币增加{0}', Icon: 'Talent_3', IsPct: [1] },
   4: { Name: '启动资金', Describe: '战斗开始时硬币增加{0}', Icon: 'Talent_4', IsPct: [0] },
   5: { Name: '波次补给', Describe: '每波结束额外获得{0}硬币', Icon: 'Talent_5', IsPct: [0] },
@@ -288,8 +288,8 @@ const TALENT_TIERS: readonly { cost: number; videos: number; nodes: [kind: numbe
   { cost: 20000, videos: 5, nodes: [[Talent.KillCoins, [0.15]]] },
 ];
 
-export function talentLevelCfg(): TalentLevelRow[] {
-  const rows: TalentLevelRow[] = [];
+export function talentLevelCfg(): TalentLevelCfgRow[] {
+  const rows: TalentLevelCfgRow[] = [];
   TALENT_TIERS.forEach((tier, i) => {
     for (const [kindID, EffectNumber] of tier.nodes) {
       rows.push({

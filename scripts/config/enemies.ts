@@ -1,6 +1,6 @@
-import type { EnemyRow } from './types';
+import type { EnemyCfgRow } from '../../src/game/model/config/EmberfallCfgRows';
 
-type EnemyValues = Omit<EnemyRow, 'id' | 'bundle' | 'prefab' | 'EnemyAnI'>;
+type EnemyValues = Omit<EnemyCfgRow, 'id' | 'bundle' | 'prefab' | 'EnemyAnI'>;
 
 const melee: EnemyValues = {
   EnemyName: '普通丧尸',
@@ -37,12 +37,12 @@ const SPECIAL: Record<number, EnemyValues> = {
 const RANGED_IDS = new Set([9, 10, 11, 18, 21, 22, 23, 31, 38]);
 const FIRST_BUNDLE_IDS = new Set([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 32, 40]);
 
-function enemyCfg(): EnemyRow[] {
-  const rows: EnemyRow[] = [];
+function enemyCfg(): EnemyCfgRow[] {
+  const rows: EnemyCfgRow[] = [];
   for (let id = 1; id <= 48; id++) {
     const { data, isBoss, ...values } = SPECIAL[id] ?? (RANGED_IDS.has(id) ? ranged : melee);
     const prefab = `Enemy${String(id).padStart(2, '0')}`;
-    const row: EnemyRow = {
+    const row: EnemyCfgRow = {
       id,
       EnemyName: values.EnemyName,
       bundle: FIRST_BUNDLE_IDS.has(id) ? 'EmberfallEnemy' : 'EmberfallEnemy1',
@@ -64,4 +64,4 @@ function enemyCfg(): EnemyRow[] {
   return rows;
 }
 
-export const ENEMY_ROWS: readonly EnemyRow[] = enemyCfg();
+export const ENEMY_ROWS: readonly EnemyCfgRow[] = enemyCfg();

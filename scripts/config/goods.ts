@@ -1,4 +1,4 @@
-import type { GoodsRow, GoodsTypeRow } from './types';
+import type { GoodsCfgRow, GoodsTypeRow } from '../../src/game/model/config/EmberfallCfgRows';
 
 /** Goods ids. */
 export const Goods = {
@@ -35,8 +35,8 @@ const WEAPON_FRAGMENTS: readonly [name: string, sprBg: number, badge: number][] 
   ['花盆', 2, 2],
 ];
 
-function goodsCfg(): GoodsRow[] {
-  const rows: GoodsRow[] = [
+function goodsCfg(): GoodsCfgRow[] {
+  const rows: GoodsCfgRow[] = [
     { enumValue: 1001, enumKey: 'Coin', type: 1, itemID: 1, name: '硬币', icon: 'Coin' },
     { enumValue: 1002, enumKey: 'Gold', type: 1, itemID: 2, name: '金币', sprBg: 'JiangLiDi_0', icon: 'Gold' },
     { enumValue: 1003, enumKey: 'Gold2', type: 1, itemID: 2, name: '金币', sprBg: 'JiangLiDi_0', icon: 'Gold2' },
@@ -71,7 +71,7 @@ function goodsCfg(): GoodsRow[] {
   return rows;
 }
 
-export const GOODS_ROWS: readonly GoodsRow[] = goodsCfg();
+export const GOODS_ROWS: readonly GoodsCfgRow[] = goodsCfg();
 
 /** The quality that the corner badge of a weapon's fragments shows. */
 export function badgeQuality(weaponId: number): number {

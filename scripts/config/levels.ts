@@ -1,5 +1,5 @@
 import { Goods } from './goods';
-import type { LevelRow, RewardPair, WaveChestRow, WaveRow } from './types';
+import type { LevelCfgRow, RewardPair, WaveChestRow, WaveRow } from '../../src/game/model/config/EmberfallCfgRows';
 
 /** The three configuration documents: the base (group A), the shipped group B and group D. */
 export type DocId = 'base' | 'B' | 'D';
@@ -213,8 +213,8 @@ function loseReward(stage: number): [number, number, number][] {
 }
 
 /** Every stage of one document. */
-export function levelCfg(doc: DocId): LevelRow[] {
-  const rows: LevelRow[] = [];
+export function levelCfg(doc: DocId): LevelCfgRow[] {
+  const rows: LevelCfgRow[] = [];
   for (let stage = 1; stage <= DOCS[doc].stages; stage++) {
     const place = ((stage - 1) % 6) + 1;
     const shape = DOCS[doc].shape(stage);

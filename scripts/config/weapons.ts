@@ -1,5 +1,10 @@
 import { Goods } from './goods';
-import type { WeapLevel, WeapRow, WeapSkill, WeapStar } from './types';
+import type {
+  WeapLevelRow,
+  WeapCfgRow,
+  WeapSkillRow,
+  GameWeapStarRow,
+} from '../../src/game/model/config/EmberfallCfgRows';
 
 /** Home upgrade levels of every weapon. */
 export const HOME_LEVELS = 25;
@@ -514,7 +519,7 @@ export function starStat(w: WeaponDesign, star: number): number {
   }
 }
 
-function levelList(w: WeaponDesign): WeapLevel[] {
+function levelList(w: WeaponDesign): WeapLevelRow[] {
   return Array.from({ length: HOME_LEVELS }, (_, i) => {
     const level = i + 1;
     return {
@@ -526,7 +531,7 @@ function levelList(w: WeaponDesign): WeapLevel[] {
   });
 }
 
-function starList(w: WeaponDesign): WeapStar[] {
+function starList(w: WeaponDesign): GameWeapStarRow[] {
   return Array.from({ length: MAX_STAR }, (_, i) => ({
     HP: Math.round(w.hp * STAR_HP * (2 ** i - 1)),
     data: [starStat(w, i + 1)],
@@ -535,8 +540,8 @@ function starList(w: WeaponDesign): WeapStar[] {
 
 const pad = (id: number) => String(id).padStart(2, '0');
 
-function weaponRow(w: WeaponDesign): WeapRow {
-  const skillList: WeapSkill[] = w.skills.map((s) => ({
+function weaponRow(w: WeaponDesign): WeapCfgRow {
+  const skillList: WeapSkillRow[] = w.skills.map((s) => ({
     skillType: s.type,
     unlockLevel: s.level,
     skill: s.text,
@@ -565,7 +570,7 @@ function weaponRow(w: WeaponDesign): WeapRow {
   };
 }
 
-function coinRow(c: (typeof COIN_ITEMS)[number]): WeapRow {
+function coinRow(c: (typeof COIN_ITEMS)[number]): WeapCfgRow {
   return {
     enumValue: c.id,
     type: 2,
@@ -588,6 +593,6 @@ function coinRow(c: (typeof COIN_ITEMS)[number]): WeapRow {
   };
 }
 
-export function weapCfg(): WeapRow[] {
+export function weapCfg(): WeapCfgRow[] {
   return [...WEAPONS.map(weaponRow), ...COIN_ITEMS.map(coinRow)];
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { playStage, weaponFigures, type Profile } from '../../../scripts/config/balance';
-import type { GameConfig } from '../../../scripts/config/types';
+import type { GameJsonCfg } from '../../../src/game/model/config/EmberfallCfgRows';
 import { DOC_IDS, playerViews } from './shippedDocuments';
 
 /**
@@ -12,7 +12,7 @@ const views = playerViews();
 const newPlayer: Profile = { level: 1, talents: [], tutorial: true, videos: false, coinBuffs: false };
 /** Level 1 and no talents, but every video slot, the revive and the coin gifts. */
 const unupgraded: Profile = { level: 1, talents: [], tutorial: false, videos: true, coinBuffs: true };
-const tiers = (cfg: GameConfig, top: number) => cfg.TalentLevelCfg.filter((t) => t.Level <= top).map((t) => t.ID);
+const tiers = (cfg: GameJsonCfg, top: number) => cfg.TalentLevelCfg.filter((t) => t.Level <= top).map((t) => t.ID);
 
 describe.each(DOC_IDS)('document %s', (doc) => {
   it('stage 1 is won at level 1 with the tutorial weapons and no video', () => {

@@ -1,16 +1,22 @@
 import { describe, expect, it } from 'vitest';
-import { KEYED_TABLES, TABLE_NAMES, type GameConfig } from '../../../scripts/config/types';
+import type { GameJsonCfg } from '../../../src/game/model/config/EmberfallCfgRows';
+import { KEYED_TABLES, keyedRows } from '../../../src/game/model/config/keyedTables';
+import { emEmberfallExcDataKeys } from '../../../src/game/model/enums/emEmberfallExcDataKeys';
 import { P, RULES } from './rules';
 import { DOC_IDS, playerViews, readDocument } from './shippedDocuments';
 
 const views = playerViews();
+const TABLE_NAMES: readonly string[] = Object.values(emEmberfallExcDataKeys);
+
+/** A shipped view that a test may change in place. */
+type Writable<T> = { -readonly [K in keyof T]: Writable<T[K]> };
 
 describe('configuration documents', () => {
   it('the base document holds the 22 tables in document order, lists and keyed tables as read', () => {
     const base = readDocument('base') as Record<string, unknown>;
-    expect(Object.keys(base)).toEqual([...TABLE_NAMES]);
-    for (const name of TABLE_NAMES) {
-      const keyed = KEYED_TABLES.includes(name);
+    expect(Object.keys(base)).toEqual(TABLE_NAMES);
+    for (const name of Object.values(emEmberfallExcDataKeys)) {
+      const keyed = KEYED_TABLES.has(name);
       expect(Array.isArray(base[name]), `${name} is ${keyed ? 'keyed' : 'a list'}`).toBe(!keyed);
     }
     expect(base.languageCfg).toEqual([]);
@@ -19,7 +25,7 @@ describe('configuration documents', () => {
   it.each(['B', 'D'] as const)('document %s holds its stages and no table the base lacks', (doc) => {
     const group = readDocument(doc) as Record<string, unknown>;
     expect(Object.keys(group)).toContain('LevelCfg');
-    for (const name of Object.keys(group)) expect(TABLE_NAMES as readonly string[]).toContain(name);
+    for (const name of Object.keys(group)) expect(TABLE_NAMES).toContain(name);
   });
 
   it('the groups differ in their stages: base 10, B 18, D 17', () => {
@@ -37,7 +43,7 @@ describe.each(DOC_IDS)('document %s', (doc) => {
 
 /** Each check reports a fault seeded into a copy of the shipped group-B view, naming table, row and column. */
 describe('the checks find seeded faults', () => {
-  const seeded: [fault: string, mutate: (cfg: GameConfig) => void, report: string][] = [
+  const seeded: [fault: string, mutate: (cfg: Writable<GameJsonCfg>) => void, report: string][] = [
     ['a shop row out of place', (c) => (c.ShopCfg[2]!.id = 7), 'ShopCfg row 3 id: is 7, not 3'],
     ['a keyed row under another key', (c) => (c.GoodsCfg['2003']!.enumValue = 2004), 'GoodsCfg "2003" enumValue'],
     ['a missing goods row', (c) => delete c.GoodsCfg['2007'], 'WeapCfg "7" goodID: goods 2007 does not exist'],
@@ -61,7 +67,7 @@ describe('the checks find seeded faults', () => {
     [
       'more boxes than weapons to offer',
       (c) => {
-        for (const w of Object.values(c.WeapCfg)) if (w.enumValue !== 1 && w.enumValue !== 3) w.unlockLevel = 5;
+        for (const w of keyedRows(c.WeapCfg)) if (w.enumValue !== 1 && w.enumValue !== 3) w.unlockLevel = 5;
       },
       'LevelCfg row 1 WaveListCfg: 2 weapon boxes but only 0 weapons',
     ],
@@ -135,7 +141,7 @@ describe('the checks find seeded faults', () => {
   ];
 
   it.each(seeded)('%s', (_fault, mutate, report) => {
-    const cfg = structuredClone(views.B);
+    const cfg = structuredClone(views.B) as Writable<GameJsonCfg>;
     mutate(cfg);
     const found = Object.values(RULES).flatMap((rule) => rule(cfg));
     expect(found.join('\n')).toContain(report);

@@ -2,9 +2,10 @@
  * Checks over one configuration document as a player of its group reads it. Each rule returns its problems
  * as lines naming table, row and column, so a failing test says exactly what to mend.
  */
-import type { GameConfig, RewardPair, WeapRow } from '../../../scripts/config/types';
+import type { GameJsonCfg, KeyedTable, WeapCfgRow } from '../../../src/game/model/config/EmberfallCfgRows';
+import { keyedRows } from '../../../src/game/model/config/keyedTables';
 
-export type Rule = (cfg: GameConfig) => string[];
+export type Rule = (cfg: GameJsonCfg) => string[];
 
 const at = (table: string, row: number | string, column: string, message: string) =>
   `${table} ${typeof row === 'number' ? `row ${row}` : `"${row}"`} ${column}: ${message}`;
@@ -105,30 +106,30 @@ function parse(text: string, form: Form): number[] | number[][] | undefined {
 }
 
 /** A parameter as numbers, or undefined when missing or malformed (the parse rule reports those). */
-export function paramNumbers(cfg: GameConfig, id: number): number[] | undefined {
+export function paramNumbers(cfg: GameJsonCfg, id: number): number[] | undefined {
   const text = cfg.ParameterCfg[String(id)]?.Value;
   const v = text === undefined ? undefined : parse(text, FORMS[id]!);
   return v && !Array.isArray(v[0]) ? (v as number[]) : undefined;
 }
 
-export function paramPairs(cfg: GameConfig, id: number): number[][] | undefined {
+export function paramPairs(cfg: GameJsonCfg, id: number): number[][] | undefined {
   const text = cfg.ParameterCfg[String(id)]?.Value;
   const v = text === undefined ? undefined : parse(text, 'pairs');
   return v as number[][] | undefined;
 }
 
-function rewardProblems(cfg: GameConfig, pair: unknown, where: (m: string) => string, allowZero = false): string[] {
+function rewardProblems(cfg: GameJsonCfg, pair: unknown, where: (m: string) => string, allowZero = false): string[] {
   if (!Array.isArray(pair) || pair.length !== 2 || !isInt(pair[0]) || !isNum(pair[1])) {
     return [where(`${JSON.stringify(pair)} is not a pair of goods id and amount`)];
   }
-  const [id, amount] = pair as RewardPair;
+  const [id, amount] = pair as number[];
   const out: string[] = [];
   if (!cfg.GoodsCfg[String(id)]) out.push(where(`goods ${id} does not exist`));
   if (!(amount > 0) && !(allowZero && amount === 0)) out.push(where(`amount ${amount} of goods ${id} is not positive`));
   return out;
 }
 
-function rewardList(cfg: GameConfig, list: unknown, where: (m: string) => string, allowZero = false): string[] {
+function rewardList(cfg: GameJsonCfg, list: unknown, where: (m: string) => string, allowZero = false): string[] {
   if (!Array.isArray(list) || list.length === 0) return [where('is not a list of reward pairs')];
   return list.flatMap((pair, i) => rewardProblems(cfg, pair, (m) => where(`[${i}] ${m}`), allowZero));
 }
@@ -140,11 +141,13 @@ function positions<T>(table: string, rows: readonly T[], id: (r: T) => unknown, 
   );
 }
 
-const weapons = (cfg: GameConfig) => Object.values(cfg.WeapCfg);
-const stageCount = (cfg: GameConfig) => cfg.LevelCfg.length;
+const weapons = (cfg: GameJsonCfg) => keyedRows(cfg.WeapCfg);
+/** The rows of a keyed table with their keys. */
+const entries = <T>(table: KeyedTable<T>) => Object.entries(table).filter((e): e is [string, T] => e[1] !== undefined);
+const stageCount = (cfg: GameJsonCfg) => cfg.LevelCfg.length;
 
 /** Weapons a player whose highest unlocked stage is `maxStage` can have. */
-export function unlockedWeapons(cfg: GameConfig, maxStage: number): WeapRow[] {
+export function unlockedWeapons(cfg: GameJsonCfg, maxStage: number): WeapCfgRow[] {
   return weapons(cfg).filter((w) => w.type === 1 && !(w.unlockLevel && w.unlockLevel >= maxStage));
 }
 
@@ -207,8 +210,8 @@ export const RULES: Record<string, Rule> = {
 
   'keyed tables are keyed by their own id'(cfg) {
     const out: string[] = [];
-    const keyed = <T>(table: string, rows: Record<string, T>, id: (r: T) => number, column: string) => {
-      for (const [key, row] of Object.entries(rows)) {
+    const keyed = <T>(table: string, rows: KeyedTable<T>, id: (r: T) => number, column: string) => {
+      for (const [key, row] of entries(rows)) {
         if (String(id(row)) !== key) out.push(at(table, key, column, `is ${id(row)}`));
       }
     };
@@ -230,7 +233,7 @@ export const RULES: Record<string, Rule> = {
   },
 
   'every parameter text parses by its form'(cfg) {
-    return Object.entries(cfg.ParameterCfg).flatMap(([key, row]) => {
+    return entries(cfg.ParameterCfg).flatMap(([key, row]) => {
       const form = FORMS[Number(key)];
       if (!form) return [];
       return typeof row.Value === 'string' && parse(row.Value, form) !== undefined
@@ -510,7 +513,7 @@ export const RULES: Record<string, Rule> = {
       out.push(at('ShopBoxLevelCfg', 'table', 'rows', `${levels.length} levels`));
     levels.forEach((l, i) => {
       const last = i === levels.length - 1;
-      if (last ? !!l.boxExp : !(l.boxExp > 0)) {
+      if (last ? !!l.boxExp : !((l.boxExp ?? 0) > 0)) {
         out.push(
           at('ShopBoxLevelCfg', i + 1, 'boxExp', last ? `${l.boxExp} on the top level` : `${l.boxExp} never levels up`),
         );
@@ -561,7 +564,8 @@ export const RULES: Record<string, Rule> = {
       if (![1, 2].includes(g.giftType)) out.push(at('giftCfg', i + 1, 'giftType', `${g.giftType}`));
       if (!(isInt(g.exchange_time) && g.exchange_time >= 1))
         out.push(at('giftCfg', i + 1, 'exchange_time', `${g.exchange_time}`));
-      const [begin, end] = [stamp(g.begin_time), stamp(g.end_time)];
+      // The shipped code has a window, though the reader takes a missing bound as none.
+      const [begin, end] = [stamp(g.begin_time ?? ''), stamp(g.end_time ?? '')];
       if (!(begin < end)) out.push(at('giftCfg', i + 1, 'begin_time/end_time', `${g.begin_time} to ${g.end_time}`));
     });
     if (cfg.giftCfg.length === 0) out.push(at('giftCfg', 'table', 'rows', 'no gift code'));
@@ -588,7 +592,7 @@ export const RULES: Record<string, Rule> = {
     });
     if (cfg.TalentLevelCfg[0]?.Level !== 1)
       out.push(at('TalentLevelCfg', 1, 'Level', 'the tree does not start at tier 1'));
-    for (const [kind, row] of Object.entries(cfg.TalentCfg)) {
+    for (const [kind, row] of entries(cfg.TalentCfg)) {
       const holes = [...row.Describe.matchAll(/\{(\d)\}/g)].map((m) => Number(m[1]));
       if (holes.some((h) => h >= row.IsPct.length))
         out.push(at('TalentCfg', kind, 'Describe', 'has more holes than values'));

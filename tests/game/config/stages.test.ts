@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import type { LevelRow } from '../../../scripts/config/types';
+import type { LevelCfgRow } from '../../../src/game/model/config/EmberfallCfgRows';
 import { DOC_IDS, playerViews } from './shippedDocuments';
 
 const views = playerViews();
-const stage = (doc: keyof typeof views, id: number): LevelRow => views[doc].LevelCfg[id - 1]!;
-const trashWaves = (s: LevelRow) => s.WaveListCfg.filter((w) => w.trash === 1).map((w) => w.Waves);
-const rounds = (s: LevelRow) => s.WaveReward.map((c) => c.round);
+const stage = (doc: keyof typeof views, id: number): LevelCfgRow => views[doc].LevelCfg[id - 1]!;
+const trashWaves = (s: LevelCfgRow) => s.WaveListCfg.filter((w) => w.trash === 1).map((w) => w.Waves);
+const rounds = (s: LevelCfgRow) => s.WaveReward.map((c) => c.round);
 
 describe('the shipped first stage', () => {
   it('plays its seven waves as listed', () => {
