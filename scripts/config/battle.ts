@@ -6,16 +6,6 @@ import type {
   RoleCfgRow,
 } from '../../src/game/model/config/EmberfallCfgRows';
 
-/** Level-up buff kinds. */
-export const BuffType = {
-  HPRestore: 1,
-  CoinAdd: 2,
-  DoubleWeapon: 3,
-  HPMax: 4,
-  WeaponStarRatE: 5,
-  GetCoins: 6,
-} as const;
-
 export const SQUAD_LEVELS = 15;
 
 /** Six buffs per squad level, one of each kind; every third level offers the stronger set. */

@@ -1,4 +1,6 @@
-import { Goods } from './goods';
+import { EFEnumGoodsCfg } from '../../src/game/model/enums/EFEnumGoodsCfg';
+import { EFEnumParameterCfg } from '../../src/game/model/enums/EFEnumParameterCfg';
+import { weapFrag } from './goods';
 import type {
   AFKRewardsCfgRow,
   GiftCfgRow,
@@ -15,39 +17,7 @@ import type {
 } from '../../src/game/model/config/EmberfallCfgRows';
 import { WEAPONS } from './weapons';
 
-/** Parameter ids. */
-export const Param = {
-  CurrenAddDesktop: 10001,
-  CurrenSidebarReward: 10002,
-  HomeShopRefresh: 10003,
-  HomeShopHoldBuy: 10004,
-  HomeShopGold: 10005,
-  GameEquUnlock: 10006,
-  GameCost: 10007,
-  FirstWeap: 10008,
-  FirstWeapPool: 10009,
-  BuyCoinWeight: 10010,
-  EnergySpeed: 10011,
-  atkTime: 10012,
-  FreeGold: 10013,
-  FreeDia: 10014,
-  systemUnlock: 10015,
-  atkUnlock: 10016,
-  WaveHpRestore: 10017,
-  WaveRevive: 10018,
-  WaveReviveHp: 10019,
-  GameFirstCoin: 10020,
-  InitialReward: 10021,
-  InitialWeapPuz: 10022,
-  GameAddCoin: 10023,
-  GameAutoTime: 10024,
-  GameRestoreCharging: 10025,
-  GameRestoreHP: 10026,
-  GameRandomWeap: 10027,
-  GameDoubleSpeed: 10028,
-} as const;
-
-export type ParamName = keyof typeof Param;
+type ParamName = keyof typeof EFEnumParameterCfg;
 
 /** Every parameter value, as the text that its readers split at "|" and ",". */
 export const PARAMETERS: Readonly<Record<ParamName, string>> = {
@@ -90,7 +60,9 @@ export const PARAMETERS: Readonly<Record<ParamName, string>> = {
 
 export function parameterCfg(): Record<string, ParameterCfgRow> {
   const out: Record<string, ParameterCfgRow> = {};
-  for (const [name, id] of Object.entries(Param)) out[String(id)] = { Value: PARAMETERS[name as ParamName] };
+  for (const [name, value] of Object.entries(PARAMETERS)) {
+    out[String(EFEnumParameterCfg[name as ParamName])] = { Value: value };
+  }
   return out;
 }
 
@@ -101,27 +73,31 @@ export function parameterCfg(): Record<string, ParameterCfgRow> {
  */
 export function shopCfg(): ShopCfgRow[] {
   const rows: Omit<ShopCfgRow, 'id'>[] = [
-    { spend: 1, weight: 10, Good: [Goods.Dia, 20], video: 1, dayFree: 1 },
+    { spend: 1, weight: 10, Good: [EFEnumGoodsCfg.Dia, 20], video: 1, dayFree: 1 },
     { spend: 1, weight: 10, Good: [3002, 6], video: 1, dayFree: 0 },
   ];
   for (const w of WEAPONS) {
     const price: RewardPair =
-      w.quality === 2 ? [Goods.Gold, 600] : w.quality === 3 ? [Goods.Dia, 60] : [Goods.Dia, 120];
+      w.quality === 2
+        ? [EFEnumGoodsCfg.Gold, 600]
+        : w.quality === 3
+          ? [EFEnumGoodsCfg.Dia, 60]
+          : [EFEnumGoodsCfg.Dia, 120];
     rows.push({
       weight: w.quality === 4 ? 4 : w.quality === 3 ? 7 : 10,
-      Good: [Goods.weapFrag(w.id), 5],
+      Good: [weapFrag(w.id), 5],
       Price: price,
     });
   }
-  rows.push({ weight: 6, Good: [3003, 5], Price: [Goods.Dia, 80] });
+  rows.push({ weight: 6, Good: [3003, 5], Price: [EFEnumGoodsCfg.Dia, 80] });
   rows.push({ weight: 3, Good: [3004, 3], video: 3 });
   return rows.map((r, i) => ({ id: i + 1, ...r }));
 }
 
 /** The normal chest opens free every four hours or for gold; the rare chest for diamonds or three videos. */
 export const SHOP_BOX_ROWS: readonly ShopBoxCfgRow[] = [
-  { id: 1, freeTime: 14400, spend: [Goods.Gold, 300], buyEXP: 10 },
-  { id: 2, spend: [Goods.Dia, 150], video: 3, buyEXP: 30 },
+  { id: 1, freeTime: 14400, spend: [EFEnumGoodsCfg.Gold, 300], buyEXP: 10 },
+  { id: 2, spend: [EFEnumGoodsCfg.Dia, 150], video: 3, buyEXP: 30 },
 ];
 
 /** Ten chest levels; every opening grants the whole list of its level. */
@@ -133,7 +109,7 @@ export function shopBoxLevelCfg(): ShopBoxLevelCfgRow[] {
       boxLevel: level,
       boxExp,
       box: [
-        [Goods.Gold, 100 + 50 * level],
+        [EFEnumGoodsCfg.Gold, 100 + 50 * level],
         [3002, 4 + level],
         ...(level >= 4 ? [[3003, Math.floor(level / 2)] as RewardPair] : []),
       ],
@@ -148,27 +124,27 @@ export function shopBoxLevelCfg(): ShopBoxLevelCfgRow[] {
 
 /** The gold supply: one pack for videos (one free a day), two for diamonds; ids match the page's boxes. */
 export const SHOP_GOLD_ROWS: readonly ShopGoldCfgRow[] = [
-  { id: 1, GoodNum: [Goods.Gold, 500], video: 1, dayFree: 1 },
-  { id: 2, GoodNum: [Goods.Gold, 2000], Price: [Goods.Dia, 100] },
-  { id: 3, GoodNum: [Goods.Gold, 6000], Price: [Goods.Dia, 280] },
+  { id: 1, GoodNum: [EFEnumGoodsCfg.Gold, 500], video: 1, dayFree: 1 },
+  { id: 2, GoodNum: [EFEnumGoodsCfg.Gold, 2000], Price: [EFEnumGoodsCfg.Dia, 100] },
+  { id: 3, GoodNum: [EFEnumGoodsCfg.Gold, 6000], Price: [EFEnumGoodsCfg.Dia, 280] },
 ];
 
 export const ONLINE_ROWS: readonly OnlineCfgRow[] = [
-  { id: 1, condition: 5, reward: [Goods.Gold, 100] },
-  { id: 2, condition: 10, reward: [Goods.Dia, 10] },
+  { id: 1, condition: 5, reward: [EFEnumGoodsCfg.Gold, 100] },
+  { id: 2, condition: 10, reward: [EFEnumGoodsCfg.Dia, 10] },
   { id: 3, condition: 20, reward: [3002, 3] },
-  { id: 4, condition: 30, reward: [Goods.Gold, 300] },
-  { id: 5, condition: 45, reward: [Goods.Dia, 20] },
+  { id: 4, condition: 30, reward: [EFEnumGoodsCfg.Gold, 300] },
+  { id: 5, condition: 45, reward: [EFEnumGoodsCfg.Dia, 20] },
   { id: 6, condition: 60, reward: [3003, 2] },
 ];
 
 export const SIGN_ROWS: readonly SignCfgRow[] = [
-  { ID: 1, Item: [Goods.Gold, 300] },
-  { ID: 2, Item: [Goods.Dia, 20] },
+  { ID: 1, Item: [EFEnumGoodsCfg.Gold, 300] },
+  { ID: 2, Item: [EFEnumGoodsCfg.Dia, 20] },
   { ID: 3, Item: [3002, 10] },
-  { ID: 4, Item: [Goods.Gold, 800] },
+  { ID: 4, Item: [EFEnumGoodsCfg.Gold, 800] },
   { ID: 5, Item: [3003, 5] },
-  { ID: 6, Item: [Goods.Dia, 50] },
+  { ID: 6, Item: [EFEnumGoodsCfg.Dia, 50] },
   { ID: 7, Item: [3004, 3] },
 ];
 
@@ -182,8 +158,8 @@ export const AFK_ROWS: readonly AFKRewardsCfgRow[] = AFK_GOLD.map((gold, i) => (
   AFK_Level: i + 1,
   LevelNum: i + 1,
   AFK_Rewards: 25 + 25 * (i + 1),
-  AFK_MinRewards: [Goods.Gold, gold],
-  AFK_MinDia: [Goods.Dia, AFK_DIA[i]!],
+  AFK_MinRewards: [EFEnumGoodsCfg.Gold, gold],
+  AFK_MinDia: [EFEnumGoodsCfg.Dia, AFK_DIA[i]!],
 }));
 
 export const GIFT_ROWS: readonly GiftCfgRow[] = [
@@ -195,7 +171,7 @@ export const GIFT_ROWS: readonly GiftCfgRow[] = [
     begin_time: '2025-3-24 00:00:00',
     end_time: '2027-3-24 00:00:00',
     join: 1,
-    rewards: [[Goods.Gold, 200]],
+    rewards: [[EFEnumGoodsCfg.Gold, 200]],
   },
 ];
 

@@ -1,17 +1,9 @@
 import type { GoodsCfgRow, GoodsTypeRow } from '../../src/game/model/config/EmberfallCfgRows';
 
-/** Goods ids. */
-export const Goods = {
-  Coin: 1001,
-  Gold: 1002,
-  Gold2: 1003,
-  Gold3: 1004,
-  Dia: 1005,
-  /** Fragment of one weapon: 2000 + weapon id. */
-  weapFrag: (weaponId: number): number => 2000 + weaponId,
-  /** A fragment of a random weapon of one quality: 3000 + quality. */
-  quaFrag: (quality: number): number => 3000 + quality,
-} as const;
+/** Goods id of the fragments of one weapon. */
+export function weapFrag(weaponId: number): number {
+  return 2000 + weaponId;
+}
 
 const WEAPON_FRAGMENTS: readonly [name: string, sprBg: number, badge: number][] = [
   ['手枪', 2, 2],
@@ -46,7 +38,7 @@ function goodsCfg(): GoodsCfgRow[] {
   WEAPON_FRAGMENTS.forEach(([name, bg, badge], i) => {
     const id = i + 1;
     rows.push({
-      enumValue: 2000 + id,
+      enumValue: weapFrag(id),
       enumKey: `WeaponPuzzle_${id}`,
       type: 2,
       itemID: id,

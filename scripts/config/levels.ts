@@ -1,4 +1,4 @@
-import { Goods } from './goods';
+import { EFEnumGoodsCfg } from '../../src/game/model/enums/EFEnumGoodsCfg';
 import type { LevelCfgRow, RewardPair, WaveChestRow, WaveRow } from '../../src/game/model/config/EmberfallCfgRows';
 
 /** The three configuration documents: the base (group A), the shipped group B and group D. */
@@ -197,19 +197,32 @@ function chestRows(stage: number, rounds: [number, number, number]): WaveChestRo
   const n = stage;
   const chests: RewardPair[][] = [
     [
-      [Goods.Gold, 100 * n],
-      [Goods.Dia, 0],
+      [EFEnumGoodsCfg.Gold, 100 * n],
+      [EFEnumGoodsCfg.Dia, 0],
       [3002, 3 * n + 1],
     ],
-    [[Goods.Gold, 200 * n], [Goods.Dia, 50], [3002, 3 * n + 3], ...(n >= 2 ? [[3003, n] as RewardPair] : [])],
-    [[Goods.Gold, 300 * n], [Goods.Dia, 100], [3002, 3 * n + 5], ...(n >= 2 ? [[3003, n + 2] as RewardPair] : [])],
+    [
+      [EFEnumGoodsCfg.Gold, 200 * n],
+      [EFEnumGoodsCfg.Dia, 50],
+      [3002, 3 * n + 3],
+      ...(n >= 2 ? [[3003, n] as RewardPair] : []),
+    ],
+    [
+      [EFEnumGoodsCfg.Gold, 300 * n],
+      [EFEnumGoodsCfg.Dia, 100],
+      [3002, 3 * n + 5],
+      ...(n >= 2 ? [[3003, n + 2] as RewardPair] : []),
+    ],
   ];
   return chests.map((wave, i) => ({ id: stage, round: rounds[i]!, wave }));
 }
 
 function loseReward(stage: number): [number, number, number][] {
   const steps = stage === 1 ? 4 : 8;
-  return Array.from({ length: steps }, (_, i) => [2 * (i + 1), Goods.Gold, 10 * (i + 1)] as [number, number, number]);
+  return Array.from(
+    { length: steps },
+    (_, i) => [2 * (i + 1), EFEnumGoodsCfg.Gold, 10 * (i + 1)] as [number, number, number],
+  );
 }
 
 /** Every stage of one document. */
@@ -225,7 +238,7 @@ export function levelCfg(doc: DocId): LevelCfgRow[] {
       bg: `bg_${place}`,
       road: `road_${place}`,
       Reward: [
-        [Goods.Gold, 100],
+        [EFEnumGoodsCfg.Gold, 100],
         [3002, 8],
       ],
       loseReward: loseReward(stage),

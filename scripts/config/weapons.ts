@@ -1,4 +1,5 @@
-import { Goods } from './goods';
+import { EFEnumGoodsCfg } from '../../src/game/model/enums/EFEnumGoodsCfg';
+import { weapFrag } from './goods';
 import type {
   WeapLevelRow,
   WeapCfgRow,
@@ -552,7 +553,7 @@ function weaponRow(w: WeaponDesign): WeapCfgRow {
     enumValue: w.id,
     type: 1,
     name: w.name,
-    goodID: Goods.weapFrag(w.id),
+    goodID: weapFrag(w.id),
     weaponQuality: w.quality,
     ...(w.unlock ? { unlockLevel: w.unlock } : {}),
     boxWeight: w.boxWeight,
@@ -576,7 +577,7 @@ function coinRow(c: (typeof COIN_ITEMS)[number]): WeapCfgRow {
     type: 2,
     name: c.name,
     // Coin items have no fragments; they show as battle coins wherever goods are shown.
-    goodID: Goods.Coin,
+    goodID: EFEnumGoodsCfg.Coin,
     weaponQuality: c.quality,
     boxWeight: 0,
     show: [],
