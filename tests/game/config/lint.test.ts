@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { GameJsonCfg } from '../../../src/game/model/config/EmberfallCfgRows';
 import { KEYED_TABLES, keyedRows } from '../../../src/game/model/config/keyedTables';
+import { EFEnumParameterCfg } from '../../../src/game/model/enums/EFEnumParameterCfg';
 import { emEmberfallExcDataKeys } from '../../../src/game/model/enums/emEmberfallExcDataKeys';
-import { P, RULES } from './rules';
+import { RULES } from './rules';
 import { DOC_IDS, playerViews, readDocument } from './shippedDocuments';
 
 const views = playerViews();
@@ -63,7 +64,11 @@ describe('the checks find seeded faults', () => {
     ['a parameter that does not parse', (c) => (c.ParameterCfg['10007']!.Value = '45 '), '"10007" Value: "45 "'],
     ['seven squad slots', (c) => (c.ParameterCfg['10006']!.Value = '0,0|0,0|0,0|2,1|2,1|2,2|2,3'), '7 slots'],
     ['no slot open at the start', (c) => (c.ParameterCfg['10006']!.Value = '2,1|2,2'), 'no slot is open'],
-    ['a first battle without weapon 1', (c) => (c.ParameterCfg[String(P.FirstWeap)]!.Value = '3'), 'no weapon 1'],
+    [
+      'a first battle without weapon 1',
+      (c) => (c.ParameterCfg[String(EFEnumParameterCfg.FirstWeap)]!.Value = '3'),
+      'no weapon 1',
+    ],
     [
       'more boxes than weapons to offer',
       (c) => {

@@ -4,46 +4,19 @@
  */
 import type { GameJsonCfg, KeyedTable, WeapCfgRow } from '../../../src/game/model/config/EmberfallCfgRows';
 import { keyedRows } from '../../../src/game/model/config/keyedTables';
+import { EFEnumParameterCfg } from '../../../src/game/model/enums/EFEnumParameterCfg';
 
 export type Rule = (cfg: GameJsonCfg) => string[];
 
 const at = (table: string, row: number | string, column: string, message: string) =>
   `${table} ${typeof row === 'number' ? `row ${row}` : `"${row}"`} ${column}: ${message}`;
 
+/** A problem of a parameter, under its member name unless a column is given. */
+const atParam = (id: EFEnumParameterCfg, message: string, column: string = EFEnumParameterCfg[id]) =>
+  at('ParameterCfg', String(id), column, message);
+
 const isInt = (v: unknown): v is number => Number.isInteger(v);
 const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
-
-/** Parameter ids by name. */
-export const P = {
-  CurrenAddDesktop: 10001,
-  CurrenSidebarReward: 10002,
-  HomeShopRefresh: 10003,
-  HomeShopHoldBuy: 10004,
-  HomeShopGold: 10005,
-  GameEquUnlock: 10006,
-  GameCost: 10007,
-  FirstWeap: 10008,
-  FirstWeapPool: 10009,
-  BuyCoinWeight: 10010,
-  EnergySpeed: 10011,
-  atkTime: 10012,
-  FreeGold: 10013,
-  FreeDia: 10014,
-  systemUnlock: 10015,
-  atkUnlock: 10016,
-  WaveHpRestore: 10017,
-  WaveRevive: 10018,
-  WaveReviveHp: 10019,
-  GameFirstCoin: 10020,
-  InitialReward: 10021,
-  InitialWeapPuz: 10022,
-  GameAddCoin: 10023,
-  GameAutoTime: 10024,
-  GameRestoreCharging: 10025,
-  GameRestoreHP: 10026,
-  GameRandomWeap: 10027,
-  GameDoubleSpeed: 10028,
-} as const;
 
 type Form = 'int' | 'num' | 'ints' | 'nums' | 'pairs';
 
@@ -77,7 +50,7 @@ const FORMS: Record<number, Form> = {
   10026: 'num',
   10027: 'int',
   10028: 'num',
-};
+} satisfies Record<EFEnumParameterCfg, Form>;
 
 const INT = /^-?\d+$/;
 const NUM = /^-?\d+(\.\d+)?$/;
@@ -218,8 +191,8 @@ export const RULES: Record<string, Rule> = {
     keyed('BuffType', cfg.BuffType, (r) => r.enumValue, 'enumValue');
     keyed('GoodsCfg', cfg.GoodsCfg, (r) => r.enumValue, 'enumValue');
     keyed('WeapCfg', cfg.WeapCfg, (r) => r.enumValue, 'enumValue');
-    for (const id of Object.values(P)) {
-      if (!cfg.ParameterCfg[String(id)]) out.push(at('ParameterCfg', String(id), 'Value', 'is missing'));
+    for (const id of Object.keys(FORMS)) {
+      if (!cfg.ParameterCfg[id]) out.push(at('ParameterCfg', id, 'Value', 'is missing'));
     }
     for (const key of Object.keys(cfg.ParameterCfg)) {
       if (!(Number(key) in FORMS)) out.push(at('ParameterCfg', key, 'Value', 'is no parameter id'));
@@ -278,15 +251,15 @@ export const RULES: Record<string, Rule> = {
       out.push(...rewardProblems(cfg, r.AFK_MinDia, (m) => at('AFKRewardsCfg', i + 1, 'AFK_MinDia', m)));
     });
     cfg.giftCfg.forEach((r, i) => out.push(...rewardList(cfg, r.rewards, (m) => at('giftCfg', i + 1, 'rewards', m))));
-    for (const id of [P.CurrenAddDesktop, P.CurrenSidebarReward]) {
+    for (const id of [EFEnumParameterCfg.CurrenAddDesktop, EFEnumParameterCfg.CurrenSidebarReward]) {
       const v = paramNumbers(cfg, id);
       if (v) out.push(...rewardProblems(cfg, v, (m) => at('ParameterCfg', String(id), 'Value', m)));
     }
-    const initial = paramPairs(cfg, P.InitialReward) ?? [];
+    const initial = paramPairs(cfg, EFEnumParameterCfg.InitialReward) ?? [];
     initial.forEach((pair, j) => {
-      out.push(...rewardProblems(cfg, pair, (m) => at('ParameterCfg', String(P.InitialReward), `Value[${j}]`, m)));
+      out.push(...rewardProblems(cfg, pair, (m) => atParam(EFEnumParameterCfg.InitialReward, m, `Value[${j}]`)));
       if (pair[0]! < 1002 || pair[0]! > 1005) {
-        out.push(at('ParameterCfg', String(P.InitialReward), `Value[${j}]`, `goods ${pair[0]} is no gold or diamonds`));
+        out.push(atParam(EFEnumParameterCfg.InitialReward, `goods ${pair[0]} is no gold or diamonds`, `Value[${j}]`));
       }
     });
     return out;
@@ -315,21 +288,16 @@ export const RULES: Record<string, Rule> = {
         out.push(at('EnemyCfg', i + 1, 'data', `summons enemy ${e.data?.[0]}, which does not exist`));
       }
     });
-    for (const [name, id] of [
-      ['FirstWeap', P.FirstWeap],
-      ['FirstWeapPool', P.FirstWeapPool],
-    ] as const) {
+    for (const id of [EFEnumParameterCfg.FirstWeap, EFEnumParameterCfg.FirstWeapPool]) {
       for (const w of paramNumbers(cfg, id) ?? []) {
-        if (cfg.WeapCfg[String(w)]?.type !== 1)
-          out.push(at('ParameterCfg', String(id), name, `weapon ${w} is no weapon`));
+        if (cfg.WeapCfg[String(w)]?.type !== 1) out.push(atParam(id, `weapon ${w} is no weapon`));
       }
     }
-    for (const [w, n] of paramPairs(cfg, P.InitialWeapPuz) ?? []) {
+    for (const [w, n] of paramPairs(cfg, EFEnumParameterCfg.InitialWeapPuz) ?? []) {
       if (cfg.WeapCfg[String(w)]?.type !== 1) {
-        out.push(at('ParameterCfg', String(P.InitialWeapPuz), 'InitialWeapPuz', `weapon ${w} is no weapon`));
+        out.push(atParam(EFEnumParameterCfg.InitialWeapPuz, `weapon ${w} is no weapon`));
       }
-      if (!(isInt(n) && n! > 0))
-        out.push(at('ParameterCfg', String(P.InitialWeapPuz), 'InitialWeapPuz', `${n} fragments`));
+      if (!(isInt(n) && n! > 0)) out.push(atParam(EFEnumParameterCfg.InitialWeapPuz, `${n} fragments`));
     }
     cfg.BuffCfg.forEach((b, i) => {
       if (!cfg.BuffType[String(b.buffType)]) out.push(at('BuffCfg', i + 1, 'buffType', `${b.buffType} does not exist`));
@@ -343,7 +311,10 @@ export const RULES: Record<string, Rule> = {
         out.push(at('WeapCfg', String(w.enumValue), 'unlockLevel', `stage ${w.unlockLevel} does not exist`));
       }
     }
-    const stages = [...(paramNumbers(cfg, P.systemUnlock) ?? []), ...(paramNumbers(cfg, P.atkUnlock) ?? [])];
+    const stages = [
+      ...(paramNumbers(cfg, EFEnumParameterCfg.systemUnlock) ?? []),
+      ...(paramNumbers(cfg, EFEnumParameterCfg.atkUnlock) ?? []),
+    ];
     for (const s of stages) {
       if (!(s >= 0 && s <= stageCount(cfg)))
         out.push(at('ParameterCfg', 'systemUnlock/atkUnlock', 'Value', `stage ${s}`));
@@ -352,8 +323,8 @@ export const RULES: Record<string, Rule> = {
   },
 
   'the squad slots: at most six, at least one open from the start'(cfg) {
-    const slots = paramPairs(cfg, P.GameEquUnlock) ?? [];
-    const where = (m: string) => at('ParameterCfg', String(P.GameEquUnlock), 'GameEquUnlock', m);
+    const slots = paramPairs(cfg, EFEnumParameterCfg.GameEquUnlock) ?? [];
+    const where = (m: string) => atParam(EFEnumParameterCfg.GameEquUnlock, m);
     const out: string[] = [];
     if (slots.length > 6) out.push(where(`${slots.length} slots; the squad has places for six`));
     if (!slots.some(([kind]) => kind === 0)) out.push(where('no slot is open from the start'));
@@ -366,10 +337,9 @@ export const RULES: Record<string, Rule> = {
 
   'the first battle: weapon 1 to merge, a weapon for every box'(cfg) {
     const out: string[] = [];
-    const first = paramNumbers(cfg, P.FirstWeap) ?? [];
-    if (!first.includes(1))
-      out.push(at('ParameterCfg', String(P.FirstWeap), 'FirstWeap', 'holds no weapon 1 for the tutorial merge'));
-    const pool = new Set(paramNumbers(cfg, P.FirstWeapPool) ?? []);
+    const first = paramNumbers(cfg, EFEnumParameterCfg.FirstWeap) ?? [];
+    if (!first.includes(1)) out.push(atParam(EFEnumParameterCfg.FirstWeap, 'holds no weapon 1 for the tutorial merge'));
+    const pool = new Set(paramNumbers(cfg, EFEnumParameterCfg.FirstWeapPool) ?? []);
     cfg.LevelCfg.forEach((stage, i) => {
       const boxes = stage.WaveListCfg.filter((w) => w.trash === 1).length;
       // At its first visit the stage is the highest unlocked one.
@@ -383,64 +353,96 @@ export const RULES: Record<string, Rule> = {
 
   'battle coins: a purchase costs about three kills, the start pays for two'(cfg) {
     const out: string[] = [];
-    const [cost] = paramNumbers(cfg, P.GameCost) ?? [NaN];
-    const [start] = paramNumbers(cfg, P.GameFirstCoin) ?? [NaN];
+    const [cost] = paramNumbers(cfg, EFEnumParameterCfg.GameCost) ?? [NaN];
+    const [start] = paramNumbers(cfg, EFEnumParameterCfg.GameFirstCoin) ?? [NaN];
     const kill = cfg.EnemyCfg[0]!.EnemyRewardBase;
     if (!(cost! >= 2.5 * kill && cost! <= 3.5 * kill)) {
-      out.push(at('ParameterCfg', String(P.GameCost), 'GameCost', `${cost} is not about three kills of ${kill}`));
+      out.push(atParam(EFEnumParameterCfg.GameCost, `${cost} is not about three kills of ${kill}`));
     }
     if (!(start! >= 2 * cost!))
-      out.push(at('ParameterCfg', String(P.GameFirstCoin), 'GameFirstCoin', `${start} buys less than two weapons`));
-    const [a, b] = paramNumbers(cfg, P.BuyCoinWeight) ?? [];
+      out.push(atParam(EFEnumParameterCfg.GameFirstCoin, `${start} buys less than two weapons`));
+    const [a, b] = paramNumbers(cfg, EFEnumParameterCfg.BuyCoinWeight) ?? [];
     if (!(a! >= 0 && a! <= 100 && b! >= 0 && b! <= a!)) {
-      out.push(at('ParameterCfg', String(P.BuyCoinWeight), 'BuyCoinWeight', `${a},${b} are no chances of 0 to 100`));
+      out.push(atParam(EFEnumParameterCfg.BuyCoinWeight, `${a},${b} are no chances of 0 to 100`));
     }
-    const add = paramNumbers(cfg, P.GameAddCoin) ?? [];
-    if (!(add.length === 2 && add.every((n) => n >= 0)))
-      out.push(at('ParameterCfg', String(P.GameAddCoin), 'GameAddCoin', `${add}`));
+    const add = paramNumbers(cfg, EFEnumParameterCfg.GameAddCoin) ?? [];
+    if (!(add.length === 2 && add.every((n) => n >= 0))) out.push(atParam(EFEnumParameterCfg.GameAddCoin, `${add}`));
     return out;
   },
 
   'revive, healing, charge and the timed videos'(cfg) {
     const out: string[] = [];
-    const one = (id: number) => paramNumbers(cfg, id)?.[0] ?? NaN;
-    const w = (id: number, name: string, m: string) => out.push(at('ParameterCfg', String(id), name, m));
+    const one = (id: EFEnumParameterCfg) => paramNumbers(cfg, id)?.[0] ?? NaN;
+    const check = (id: EFEnumParameterCfg, ok: (v: number) => boolean, problem: (v: number) => string) => {
+      if (!ok(one(id))) out.push(atParam(id, problem(one(id))));
+    };
     // The revive panel promises full health.
-    if (one(P.WaveReviveHp) !== 1) w(P.WaveReviveHp, 'WaveReviveHp', `${one(P.WaveReviveHp)} is not full health`);
-    for (const [id, name] of [
-      [P.WaveHpRestore, 'WaveHpRestore'],
-      [P.GameRestoreCharging, 'GameRestoreCharging'],
-      [P.GameRestoreHP, 'GameRestoreHP'],
-    ] as const) {
-      if (!(one(id) > 0 && one(id) <= 1)) w(id, name, `${one(id)} is no fraction`);
+    check(
+      EFEnumParameterCfg.WaveReviveHp,
+      (v) => v === 1,
+      (v) => `${v} is not full health`,
+    );
+    for (const id of [
+      EFEnumParameterCfg.WaveHpRestore,
+      EFEnumParameterCfg.GameRestoreCharging,
+      EFEnumParameterCfg.GameRestoreHP,
+    ]) {
+      check(
+        id,
+        (v) => v > 0 && v <= 1,
+        (v) => `${v} is no fraction`,
+      );
     }
-    if (!(isInt(one(P.WaveRevive)) && one(P.WaveRevive) >= 0)) w(P.WaveRevive, 'WaveRevive', `${one(P.WaveRevive)}`);
-    const [factor, gain, spend] = paramNumbers(cfg, P.EnergySpeed) ?? [];
-    if (!(factor! > 1 && gain! > 0 && spend! > 0) || paramNumbers(cfg, P.EnergySpeed)!.length !== 3) {
-      w(P.EnergySpeed, 'EnergySpeed', 'the charge must speed the squad up (first number above 1) and fill and drain');
+    check(
+      EFEnumParameterCfg.WaveRevive,
+      (v) => isInt(v) && v >= 0,
+      (v) => `${v}`,
+    );
+    const energy = paramNumbers(cfg, EFEnumParameterCfg.EnergySpeed) ?? [];
+    const [factor, gain, spend] = energy;
+    if (!(factor! > 1 && gain! > 0 && spend! > 0) || energy.length !== 3) {
+      out.push(
+        atParam(
+          EFEnumParameterCfg.EnergySpeed,
+          'the charge must speed the squad up (first number above 1) and fill and drain',
+        ),
+      );
     }
-    const speed = one(P.GameDoubleSpeed);
-    const auto = one(P.GameAutoTime);
+    const speed = one(EFEnumParameterCfg.GameDoubleSpeed);
+    const auto = one(EFEnumParameterCfg.GameAutoTime);
     // The buttons show minutes and seconds only.
     if (!(speed > 0 && auto > 0 && speed + auto < 3600)) {
-      w(P.GameDoubleSpeed, 'GameDoubleSpeed + GameAutoTime', `${speed} + ${auto} s is not under an hour`);
+      out.push(
+        atParam(
+          EFEnumParameterCfg.GameDoubleSpeed,
+          `${speed} + ${auto} s is not under an hour`,
+          'GameDoubleSpeed + GameAutoTime',
+        ),
+      );
     }
-    const idle = one(P.atkTime);
-    if (!(idle > 0 && idle % 3600 === 0)) w(P.atkTime, 'atkTime', `${idle} s is not a whole number of hours`);
-    for (const [id, name] of [
-      [P.FreeGold, 'FreeGold'],
-      [P.FreeDia, 'FreeDia'],
-      [P.HomeShopRefresh, 'HomeShopRefresh'],
-    ] as const) {
-      if (!(one(id) > 0)) w(id, name, `${one(id)} is not positive`);
+    check(
+      EFEnumParameterCfg.atkTime,
+      (v) => v > 0 && v % 3600 === 0,
+      (v) => `${v} s is not a whole number of hours`,
+    );
+    for (const id of [EFEnumParameterCfg.FreeGold, EFEnumParameterCfg.FreeDia, EFEnumParameterCfg.HomeShopRefresh]) {
+      check(
+        id,
+        (v) => v > 0,
+        (v) => `${v} is not positive`,
+      );
     }
-    if (!(one(P.GameRandomWeap) >= 0)) w(P.GameRandomWeap, 'GameRandomWeap', `${one(P.GameRandomWeap)}`);
+    check(
+      EFEnumParameterCfg.GameRandomWeap,
+      (v) => v >= 0,
+      (v) => `${v}`,
+    );
     return out;
   },
 
   'home tabs open in the order the home tutorial walks them'(cfg) {
-    const tabs = paramNumbers(cfg, P.systemUnlock) ?? [];
-    const w = (m: string) => at('ParameterCfg', String(P.systemUnlock), 'systemUnlock', m);
+    const tabs = paramNumbers(cfg, EFEnumParameterCfg.systemUnlock) ?? [];
+    const w = (m: string) => atParam(EFEnumParameterCfg.systemUnlock, m);
     if (tabs.length !== 4) return [w(`${tabs.length} stages; one each for shop, talents, battle and weapons`)];
     const [shop, , battle, weap] = tabs;
     const out: string[] = [];
@@ -453,23 +455,21 @@ export const RULES: Record<string, Rule> = {
   "a new player affords weapon 1's first upgrade"(cfg) {
     const row = cfg.WeapCfg['1']?.BaseWeap[0].levelList[0];
     if (!row) return [at('WeapCfg', '1', 'BaseWeap', 'has no level 1')];
-    const gold = (paramPairs(cfg, P.InitialReward) ?? [])
+    const gold = (paramPairs(cfg, EFEnumParameterCfg.InitialReward) ?? [])
       .filter(([id]) => id! >= 1002 && id! <= 1004)
       .reduce((n, [, a]) => n + a!, 0);
-    const frags = (paramPairs(cfg, P.InitialWeapPuz) ?? []).filter(([w]) => w === 1).reduce((n, [, a]) => n + a!, 0);
+    const frags = (paramPairs(cfg, EFEnumParameterCfg.InitialWeapPuz) ?? [])
+      .filter(([w]) => w === 1)
+      .reduce((n, [, a]) => n + a!, 0);
     // The tutorial opens the normal chest first: free at once when it has a free cool-down.
     const chest = cfg.ShopBoxCfg[0];
     const chestGold = chest && !chest.freeTime && chest.spend[0] === 1002 ? chest.spend[1] : 0;
     const out: string[] = [];
     if (gold < row.WeapGold + chestGold) {
-      out.push(
-        at('ParameterCfg', String(P.InitialReward), 'InitialReward', `${gold} gold < ${row.WeapGold + chestGold}`),
-      );
+      out.push(atParam(EFEnumParameterCfg.InitialReward, `${gold} gold < ${row.WeapGold + chestGold}`));
     }
     if (frags < row.WeapPuzzle) {
-      out.push(
-        at('ParameterCfg', String(P.InitialWeapPuz), 'InitialWeapPuz', `${frags} fragments < ${row.WeapPuzzle}`),
-      );
+      out.push(atParam(EFEnumParameterCfg.InitialWeapPuz, `${frags} fragments < ${row.WeapPuzzle}`));
     }
     return out;
   },
@@ -489,11 +489,9 @@ export const RULES: Record<string, Rule> = {
       if (r.dayFree !== undefined && !(isInt(r.dayFree) && r.dayFree >= 0))
         out.push(at('ShopCfg', i + 1, 'dayFree', `${r.dayFree}`));
     });
-    for (const [id, n] of paramPairs(cfg, P.HomeShopHoldBuy) ?? []) {
-      if (!rows[id! - 1]?.spend)
-        out.push(at('ParameterCfg', String(P.HomeShopHoldBuy), 'HomeShopHoldBuy', `row ${id} is not resident`));
-      if (!(n === -1 || (isInt(n) && n! >= 1)))
-        out.push(at('ParameterCfg', String(P.HomeShopHoldBuy), 'HomeShopHoldBuy', `limit ${n}`));
+    for (const [id, n] of paramPairs(cfg, EFEnumParameterCfg.HomeShopHoldBuy) ?? []) {
+      if (!rows[id! - 1]?.spend) out.push(atParam(EFEnumParameterCfg.HomeShopHoldBuy, `row ${id} is not resident`));
+      if (!(n === -1 || (isInt(n) && n! >= 1))) out.push(atParam(EFEnumParameterCfg.HomeShopHoldBuy, `limit ${n}`));
     }
     return out;
   },
@@ -525,11 +523,9 @@ export const RULES: Record<string, Rule> = {
   'gold packs, sign-in, online time and idle tiers'(cfg) {
     const out: string[] = [];
     const videoPacks = new Set(cfg.ShopGoldCfg.filter((r) => r.video).map((r) => r.id));
-    for (const [id, n] of paramPairs(cfg, P.HomeShopGold) ?? []) {
-      if (!videoPacks.has(id!))
-        out.push(at('ParameterCfg', String(P.HomeShopGold), 'HomeShopGold', `pack ${id} is not paid by video`));
-      if (!(n === -1 || (isInt(n) && n! >= 1)))
-        out.push(at('ParameterCfg', String(P.HomeShopGold), 'HomeShopGold', `limit ${n}`));
+    for (const [id, n] of paramPairs(cfg, EFEnumParameterCfg.HomeShopGold) ?? []) {
+      if (!videoPacks.has(id!)) out.push(atParam(EFEnumParameterCfg.HomeShopGold, `pack ${id} is not paid by video`));
+      if (!(n === -1 || (isInt(n) && n! >= 1))) out.push(atParam(EFEnumParameterCfg.HomeShopGold, `limit ${n}`));
     }
     if (cfg.SignCfg.length !== 7)
       out.push(at('SignCfg', 'table', 'rows', `${cfg.SignCfg.length} days; the panel has seven`));
