@@ -157,6 +157,20 @@ export const WEAPON_READS: Record<number, WeaponReads> = {
   18: { params: 8, skills: s4, speed: [], stat: 'attack' },
 };
 
+/** The problems that `check` reports of each weapon (the coin items left out), with how the battle reads it. */
+function eachWeapon(
+  cfg: GameJsonCfg,
+  check: (w: WeapCfgRow, reads: WeaponReads, report: (column: string, message: string) => void) => void,
+): string[] {
+  const out: string[] = [];
+  for (const w of weapons(cfg).filter((r) => r.type === 1)) {
+    check(w, WEAPON_READS[w.enumValue]!, (column, message) =>
+      out.push(at('WeapCfg', String(w.enumValue), column, message)),
+    );
+  }
+  return out;
+}
+
 /** The art of the bag holds stars 1 to 10. */
 export const MAX_STARS = 10;
 
@@ -698,11 +712,7 @@ export const RULES: Record<string, Rule> = {
   },
 
   'weapons: level and star lists the battle can add up'(cfg) {
-    const out: string[] = [];
-    for (const w of weapons(cfg).filter((r) => r.type === 1)) {
-      const id = w.enumValue;
-      const c = (col: string, m: string) => out.push(at('WeapCfg', String(id), col, m));
-      const reads = WEAPON_READS[id]!;
+    return eachWeapon(cfg, (w, reads, c) => {
       const base = w.BaseWeap[0];
       const stars = w.GameWeap[0].levelList;
       const width = base.levelList[0]?.data.length ?? 0;
@@ -728,16 +738,12 @@ export const RULES: Record<string, Rule> = {
         const top = base.levelList.at(-1)!.data[0]! + stars.at(-1)!.data[0]!;
         if (!(top < 1)) c('BaseWeap/GameWeap data[0]', `heals ${top} of a weapon at its top`);
       }
-    }
-    return out;
+    });
   },
 
   'weapons: parameters and skills as each weapon reads them'(cfg) {
-    const out: string[] = [];
-    for (const w of weapons(cfg).filter((r) => r.type === 1)) {
+    return eachWeapon(cfg, (w, reads, c) => {
       const id = w.enumValue;
-      const c = (col: string, m: string) => out.push(at('WeapCfg', String(id), col, m));
-      const reads = WEAPON_READS[id]!;
       const base = w.BaseWeap[0];
       if (base.data.length < reads.params)
         c('BaseWeap.data', `${base.data.length} parameters; the weapon reads ${reads.params}`);
@@ -777,7 +783,6 @@ export const RULES: Record<string, Rule> = {
         if (!(src === -1 || src === -2 || (isInt(src) && src >= 0 && src < width))) c(col, `source ${source}`);
         if (src !== -1 && !(isInt(Number(last)) && Number(last) >= 0)) c(col, `digits ${last}`);
       });
-    }
-    return out;
+    });
   },
 };
