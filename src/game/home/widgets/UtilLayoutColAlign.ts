@@ -1,0 +1,6 @@
+/** Where a short column of a column-filled grid sits. */
+export enum UtilLayoutColAlign {
+  Top = 1,
+  CENTER = 2,
+  BOTTOM = 3,
+}
