@@ -2,6 +2,7 @@ import type { LaunchGame } from '../../framework/boot/LaunchGame';
 import type { Main } from '../../framework/boot/Main';
 import { UIID } from '../../framework/config/Config';
 import { PlayerMgr } from '../../framework/data/PlayerMgr';
+import { LogMgr } from '../../framework/managers/LogMgr';
 import { UIMgr } from '../../framework/managers/UIMgr';
 import { TrackId } from '../../platform/track/TrackId';
 import { EmberfallEventName } from '../model/constants/EmberfallEventName';
@@ -11,6 +12,7 @@ import { EFModle } from '../model/EmberfallModle';
 import { EFPlayMgr } from '../model/EmberfallPlayerMgr';
 import { EFGuideGroup } from '../model/enums/EFGuideGroup';
 import { EFTimeByKey } from '../model/enums/EFTimeByKey';
+import { screenAvailable } from './screenAvailable';
 
 /** Seconds online over all runs after which the counter stops (it ends one above). */
 const ONLINE_COUNT_LIMIT = 18000;
@@ -52,6 +54,12 @@ export class EmberfallLaunch implements LaunchGame {
     }
     guide.setGroupId(EFGuideGroup.SynthesisWeap, 0);
     guide.setGroupId(EFGuideGroup.WeaponUpgrade, 0);
+    if (!screenAvailable(EmberfallUIID.UIGame)) {
+      // A build without the battle: the player is let onto the home rather than left on the cover.
+      LogMgr.getInstance().error('launch: the battle screen is not in this build; the first battle is skipped');
+      main.closeLoading();
+      return;
+    }
     UIMgr.getInstance().openUIOfCallback(
       EmberfallUIID.UIGame,
       UIID.UINONE,

@@ -75,21 +75,29 @@ describe('the staged loading', () => {
     expect(g.entered).toEqual([]);
   });
 
-  it('asks a first-time player for battle 1 in mode 1, with both tutorial groups back at their start', async () => {
+  it('lets a first-time player onto the home when the build has no battle screen, the tutorials at their start', async () => {
     const g = await boot();
-    await g.until(() => g.requests.some((r) => r.uid === BATTLE));
+    await g.until(() => g.homeReady());
     const guide = g.EFPlayMgr.getGuideData();
     expect([guide.getGroupId(0), guide.getGroupId(1)]).toEqual([0, 0]);
     expect(JSON.parse(g.store.getItem(GUIDE_KEY)!).a).toEqual([0, 0]);
-    const battle = g.requests.find((r) => r.uid === BATTLE)!;
-    expect([battle.fromId, ...battle.params.slice(0, 2)]).toEqual([0, 1, 1]);
-    // The battle screen is not there yet: nothing has been announced and the cover stays.
+    expect(g.requests.map((r) => r.uid)).not.toContain(BATTLE);
     expect(g.entered).toEqual([]);
-    expect(g.cover()).not.toBeNull();
+    expect(g.errors.mock.calls.map((c) => String(c[0]))).toEqual([
+      'launch: the battle screen is not in this build; the first battle is skipped',
+    ]);
   });
 
-  it('lifts the cover for a first-time player once the battle screen stands above the home', async () => {
+  it('sends a first-time player into battle 1 in mode 1 and lifts the cover once it stands above the home', async () => {
     const g = await boot({ battle: true });
+    await g.until(() => g.requests.some((r) => r.uid === BATTLE));
+    const guide = g.EFPlayMgr.getGuideData();
+    expect([guide.getGroupId(0), guide.getGroupId(1)]).toEqual([0, 0]);
+    const battle = g.requests.find((r) => r.uid === BATTLE)!;
+    expect([battle.fromId, ...battle.params.slice(0, 2)]).toEqual([0, 1, 1]);
+    // Asked for from the home's open callback: nothing is announced before the battle is there.
+    expect(g.entered).toEqual([]);
+    expect(g.cover()).not.toBeNull();
     await g.until(() => g.screen(BATTLE) !== null && g.cover() === null);
     expect(g.opened.map((o) => o.uid)).toEqual([TOUCH, TOP, REPORT, HOME, BATTLE]);
     expect(g.opened.map((o) => o.coverUp)).toEqual([true, true, true, true, true]);

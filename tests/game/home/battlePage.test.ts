@@ -13,8 +13,8 @@ afterEach(() => {
 });
 
 /** The battle page of a returning player with this progress; the home tutorial done unless said. */
-async function battlePage(user: StoredUser, opts: { platform?: string; home?: number } = {}) {
-  const g = await gameBoot({ platform: opts.platform, player: { guide: [3, opts.home ?? 5], user } });
+async function battlePage(user: StoredUser, opts: { platform?: string; home?: number; battle?: boolean } = {}) {
+  const g = await gameBoot({ platform: opts.platform, battle: opts.battle, player: { guide: [3, opts.home ?? 5], user } });
   boots.push(g);
   await g.until(() => g.homeReady());
   await g.run(0.3);
@@ -152,7 +152,7 @@ describe('the battle page', () => {
   });
 
   it('starts a battle of the shown stage, and keeps the idle reward shut until its stage is passed', async () => {
-    const p = await battlePage({ stage: 2, order: 0 });
+    const p = await battlePage({ stage: 2, order: 0 }, { battle: true });
     p.g.tap(p.page.btnOnHook!);
     await p.g.run(0.1);
     expect(p.g.toasts()).toEqual(['通过第2关后解锁']);
@@ -164,6 +164,17 @@ describe('the battle page', () => {
     expect(p.g.entered).toEqual([true]);
     const battle = p.g.requests.find((r) => r.uid === 'EmberfallUIGame')!;
     expect([battle.fromId, battle.params[0], battle.params[1]]).toEqual(['EmberfallUIHome', 1, 1]);
+    await p.g.until(() => p.g.screen('EmberfallUIGame') !== null);
+    expect(p.g.screen('EmberfallUIHome')!.node.active).toBe(false);
+  });
+
+  it('stays on the home with a word when the build has no battle screen', async () => {
+    const p = await battlePage({ stage: 1 });
+    p.g.tap(p.page.btnStartGame!);
+    await p.g.run(0.1);
+    expect(p.g.toasts()).toEqual(['战斗暂未开放，敬请期待']);
+    expect(p.g.entered).toEqual([]);
+    expect(p.g.screen('EmberfallUIHome')!.node.active).toBe(true);
   });
 
   it('places the floating report button on its own while the home tutorial runs, and takes it away after', async () => {

@@ -21,12 +21,14 @@ import { EFEnumParameterCfg } from '../../model/enums/EFEnumParameterCfg';
 import { EFGuideGroup } from '../../model/enums/EFGuideGroup';
 import { EFTextConfig } from '../../model/enums/EFTextConfig';
 import { EFTimeByKey } from '../../model/enums/EFTimeByKey';
+import { screenAvailable } from '../screenAvailable';
 import { EmberfallItemGood } from '../widgets/EmberfallItemGood';
 
 /** The battle mode the fight button starts. */
 const GAME_MODE = 1;
 const CHESTS = 3;
 const DESKTOP_ADDED_TEXT = '添加桌面成功';
+const BATTLE_MISSING_TEXT = '战斗暂未开放，敬请期待';
 
 /** A wave chest's state on the shown stage. */
 enum ChestState {
@@ -217,6 +219,11 @@ export class HomeCtrlBattle extends BaseCtrl {
   // ---------------------------------------------------------------- buttons
 
   onClickGame(): void {
+    // Without the battle screen the home would hide for a battle that never comes.
+    if (!screenAvailable(EmberfallUIID.UIGame)) {
+      this.toast(this.T(BATTLE_MISSING_TEXT));
+      return;
+    }
     emitEF(EmberfallEventName.EnterGame, true);
     UIMgr.getInstance().openUI(EmberfallUIID.UIGame, EmberfallUIID.UIHome, this.selectIndex, GAME_MODE);
   }
