@@ -30,6 +30,8 @@ export interface OpenOptions {
   baseUrl?: string;
   /** Wait for the page's test hook; off for pages that have none. */
   waitForHook?: boolean;
+  /** Prepares the fresh context before the page loads (stored data, held requests). */
+  setup?: (context: BrowserContext) => Promise<void>;
 }
 
 /** A fresh browser context (own storage) with a page at `path` of the dev server, its test hook ready. */
@@ -39,6 +41,7 @@ export async function openPage(browser: Browser, path: string, opts: OpenOptions
     deviceScaleFactor: opts.dpr ?? 1,
     hasTouch: opts.hasTouch ?? false,
   });
+  await opts.setup?.(context);
   const page = await context.newPage();
   // Functions handed to page.evaluate are compiled with name-keeping helpers; give the page a no-op one.
   await page.addInitScript('globalThis.__name = (fn) => fn;');

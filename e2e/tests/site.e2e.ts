@@ -33,23 +33,30 @@ test.describe('the built site', () => {
     if (outDir) rmSync(outDir, { recursive: true, force: true });
   });
 
-  test('boots the page and draws its scene, with no test hook', async ({ browser }) => {
+  test('boots the page and draws its launch scene, with no test hook', async ({ browser }) => {
     const p = await openPage(browser, '', { baseUrl: site!.url, waitForHook: false, width: 360, height: 640 });
     try {
-      await p.page.waitForFunction(() => {
-        const c = document.querySelector('canvas');
-        return !!c && c.width > 0;
-      });
-      // Two frames later the first draw is on the canvas.
-      await p.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-      const r = await p.page.evaluate(() => {
-        const c = document.querySelector('canvas')!;
-        const d = c.getContext('2d')!.getImageData(Math.floor(c.width * 0.1), Math.floor(c.height * 0.2), 1, 1).data;
-        return { rgb: [d[0]!, d[1]!, d[2]!], hook: typeof window.__engineTest };
-      });
-      assert.equal(r.hook, 'undefined', 'the shipped page exposes no test hook');
-      const [red, green, blue] = r.rgb;
-      assert.ok(red! > 150 && red! > green! && green! > blue!, `a warm background: rgb(${r.rgb})`);
+      // The launch scene comes with its cover's art: wait until the evening sky is on the canvas.
+      const sky = () =>
+        p.page.evaluate(() => {
+          const c = document.querySelector('canvas');
+          if (!c || c.width === 0) return [0, 0, 0];
+          const d = c.getContext('2d')!.getImageData(Math.floor(c.width * 0.5), Math.floor(c.height * 0.6), 1, 1).data;
+          return [d[0]!, d[1]!, d[2]!];
+        });
+      await p.page.waitForFunction(
+        () => {
+          const c = document.querySelector('canvas');
+          if (!c || c.width === 0) return false;
+          const d = c.getContext('2d')!.getImageData(Math.floor(c.width * 0.5), Math.floor(c.height * 0.6), 1, 1).data;
+          return d[0]! > 0 || d[1]! > 0 || d[2]! > 0;
+        },
+        undefined,
+        { timeout: 20_000 },
+      );
+      const [red, green, blue] = await sky();
+      assert.equal(await p.page.evaluate(() => typeof window.__engineTest), 'undefined', 'the shipped page exposes no test hook');
+      assert.ok(red! > 150 && red! > green! && green! > blue!, `a warm sunset sky: rgb(${[red, green, blue]})`);
       p.assertNoErrors();
     } finally {
       await p.close();

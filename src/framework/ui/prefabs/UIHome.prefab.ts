@@ -66,7 +66,7 @@ export default definePrefab({
 
     const stage = new Node('stage');
     stage.setContentSize(300, 240);
-    stage.setPosition(-120, 330);
+    stage.setPosition(-120, 290);
     card.addChild(stage);
     const heroNode = new Node('sp');
     heroNode.setContentSize(160, 200);

@@ -19,7 +19,7 @@ import { EmberfallPalette } from '../../style/EmberfallPalette';
 import { EmberfallStyle } from '../../style/EmberfallStyle';
 import { HomeCtrlBattle } from '../pages/HomeCtrlBattle';
 import { buildGoodsCell } from './goodsCell';
-import { at, bottomGroup, fillParent, topGroup } from './homeLayout';
+import { at, bottomGroup, fillParent, middleGroup, topGroup } from './homeLayout';
 
 const CHEST_X = [-205, 0, 205] as const;
 const CHEST_SCALE = 0.8;
@@ -120,7 +120,7 @@ export default definePrefab({
   },
   build(ctx) {
     const root = fillParent(new Node('HomeCtrlBattle'));
-    const top = topGroup('top', 1000);
+    const top = topGroup('top', 760);
     root.addChild(top);
 
     // The daily panels' buttons in a row above the stage, the paging arrows on its frame's edges.
@@ -157,7 +157,10 @@ export default definePrefab({
     progress.node.setPosition(0, -72);
     info.addChild(progress.node);
 
-    const boxes = at(top, new Node('ndBoxInfo'), 375, 890);
+    // The chests between the stage and the start button, wherever a tall screen puts those.
+    const middle = middleGroup('middle', 200, 890 - 667);
+    root.addChild(middle);
+    const boxes = at(middle, new Node('ndBoxInfo'), 375, 100);
     boxes.setContentSize(600, 200);
     boxes.addChild(segment(ctx, 'ndLay1', CHEST_X[0], CHEST_X[1]));
     boxes.addChild(segment(ctx, 'ndLay2', CHEST_X[1], CHEST_X[2]));

@@ -33,6 +33,20 @@ export function bottomGroup(name: string, height: number, distance = 0): Node {
 }
 
 /**
+ * The same, kept `offset` below the middle of its parent (the design's 1334 high sheet has its middle at 667):
+ * on a taller screen it shares out the extra height between what is pinned above and below it.
+ */
+export function middleGroup(name: string, height: number, offset: number): Node {
+  const node = new Node(name);
+  node.setContentSize(750, height);
+  const widget = node.addComponent(Widget);
+  widget.isAlignVerticalCenter = true;
+  widget.verticalCenter = -offset;
+  widget.isAlignHorizontalCenter = true;
+  return node;
+}
+
+/**
  * Places a child by the design sheet's coordinates: (x, y) from the top-left corner of a parent of width w and
  * height h, y downwards, as the art is laid out.
  */
