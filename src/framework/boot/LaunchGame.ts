@@ -9,6 +9,8 @@ import type { Main } from './Main';
 export interface LaunchGame {
   /** Milestone 20: the game's boot, which sends the milestones 30, 40, 60 and 100 in turn. */
   preload(): void;
+  /** Fetches what the first screens need ahead, while the loading runs; nothing waits for it. */
+  warmUp?(): void;
   /** The game's top bar, opened second on the main scene. */
   readonly topUI: UIKey;
   /** The game's home screen, opened fourth. */

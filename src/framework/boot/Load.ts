@@ -5,7 +5,7 @@ import { SdkMgr } from '../../platform/SdkMgr';
 import { ServerdataMgr } from '../../platform/server/ServerdataMgr';
 import { TrackId } from '../../platform/track/TrackId';
 import { BaseEventName, LoadingProcess } from '../config/Appcfg';
-import { AudioCF, GameConfig, UICF } from '../config/Config';
+import { AudioCF, GameConfig, UICF, UIID } from '../config/Config';
 import { TextConfig } from '../config/TextConfig';
 import { DataMgr } from '../data/DataMgr';
 import { PlayerMgr } from '../data/PlayerMgr';
@@ -13,6 +13,7 @@ import { AudioMgr } from '../managers/AudioMgr';
 import { EventMgr } from '../managers/EventMgr';
 import { LogMgr } from '../managers/LogMgr';
 import { ResCacheMgr } from '../managers/ResCacheMgr';
+import { ResourceMgr } from '../managers/ResourceMgr';
 import { UIMgr } from '../managers/UIMgr';
 import { launchGame } from './LaunchGame';
 import type { LoadingBar } from './LoadingBar';
@@ -57,6 +58,7 @@ export class Load extends Component {
   override start(): void {
     if (app.supportsFullScreen()) app.requestFullScreen();
     director.preloadScene(this.sceneName);
+    this.preloadFirstScreens();
     if (this.uiRoot) director.addPersistRootNode(this.uiRoot);
     this.ctrPro?.init();
     const bus = EventMgr.getInstance();
@@ -93,6 +95,19 @@ export class Load extends Component {
       default:
         break;
     }
+  }
+
+  /**
+   * The main scene opens its first screens one after another, each only once the one before stands: their
+   * prefabs are fetched now, side by side and while the loading runs, so those opens find them ready.
+   */
+  private preloadFirstScreens(): void {
+    const ui = UIMgr.getInstance();
+    for (const uid of [UIID.UITouch, UIID.UIReportTop]) {
+      const conf = ui.getUICnf(uid);
+      if (conf) ResourceMgr.getInstance().preload(conf.bundleName, conf.prefab);
+    }
+    launchGame()?.warmUp?.();
   }
 
   /** A text from the loading (its failure text) on the bar's label. */

@@ -3,10 +3,13 @@ import type { Main } from '../../framework/boot/Main';
 import { UIID } from '../../framework/config/Config';
 import { PlayerMgr } from '../../framework/data/PlayerMgr';
 import { LogMgr } from '../../framework/managers/LogMgr';
+import { ResourceMgr } from '../../framework/managers/ResourceMgr';
 import { UIMgr } from '../../framework/managers/UIMgr';
 import { TrackId } from '../../platform/track/TrackId';
 import { EmberfallEventName } from '../model/constants/EmberfallEventName';
 import { emitEF } from '../model/constants/EmberfallEvents';
+import { EmberfallBundelName } from '../model/constants/EmberfallBundelName';
+import { EmberfallUICF } from '../model/constants/EmberfallUICF';
 import { EmberfallUIID } from '../model/constants/EmberfallUIID';
 import { EFModle } from '../model/EmberfallModle';
 import { EFPlayMgr } from '../model/EmberfallPlayerMgr';
@@ -19,6 +22,8 @@ const ONLINE_COUNT_LIMIT = 18000;
 /** The first battle: stage 1, in game mode 1. */
 const FIRST_STAGE = 1;
 const FIRST_MODE = 1;
+/** The home's first page, which the boot loads as its last step. */
+const BATTLE_PAGE = 'homeCtrl/HomeCtrlBattle';
 
 /** The analytics event of each online milestone, by the counter's new value in seconds. */
 const ONLINE_EVENTS: Readonly<Record<number, TrackId>> = {
@@ -42,6 +47,16 @@ export class EmberfallLaunch implements LaunchGame {
 
   preload(): void {
     EFModle.preload();
+  }
+
+  /** The top bar, the home and its battle page, fetched side by side while the loading runs. */
+  warmUp(): void {
+    const res = ResourceMgr.getInstance();
+    for (const uid of [EmberfallUIID.UITop, EmberfallUIID.UIHome]) {
+      const conf = EmberfallUICF[uid];
+      res.preload(conf.bundleName, conf.prefab);
+    }
+    res.preload(EmberfallBundelName.Prefab, BATTLE_PAGE);
   }
 
   onHomeOpened(main: Main): void {
