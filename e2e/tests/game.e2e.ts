@@ -113,7 +113,10 @@ test.describe('the game from launch to home', () => {
       const hasBattle = opened.includes('EmberfallUIGame');
       if (!hasBattle) {
         // Stage 1 only: the battle tab alone is open.
-        const shop = await p.page.evaluate((home) => window.__engineTest!.find(`${home}/ctrBottom/item0/ndLock`)?.active, HOME);
+        const shop = await p.page.evaluate(
+          (home) => window.__engineTest!.find(`${home}/ctrBottom/item0/ndLock`)?.active,
+          HOME,
+        );
         assert.equal(shop, true);
       }
       await p.page.waitForTimeout(1500);

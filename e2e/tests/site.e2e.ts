@@ -55,7 +55,11 @@ test.describe('the built site', () => {
         { timeout: 20_000 },
       );
       const [red, green, blue] = await sky();
-      assert.equal(await p.page.evaluate(() => typeof window.__engineTest), 'undefined', 'the shipped page exposes no test hook');
+      assert.equal(
+        await p.page.evaluate(() => typeof window.__engineTest),
+        'undefined',
+        'the shipped page exposes no test hook',
+      );
       assert.ok(red! > 150 && red! > green! && green! > blue!, `a warm sunset sky: rgb(${[red, green, blue]})`);
       p.assertNoErrors();
     } finally {

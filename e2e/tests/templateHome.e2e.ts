@@ -34,9 +34,13 @@ test.describe('the template home and gold bar, opened directly', () => {
 
   test('points a new player at the sign-in button, then lets the tap through to it', async () => {
     await open(HOME);
-    await p.page.waitForFunction(() => window.__engineTest!.find('Canvas/UIGuide/tipBg')?.activeInHierarchy === true, undefined, {
-      timeout: 10_000,
-    });
+    await p.page.waitForFunction(
+      () => window.__engineTest!.find('Canvas/UIGuide/tipBg')?.activeInHierarchy === true,
+      undefined,
+      {
+        timeout: 10_000,
+      },
+    );
     await untilTouchable();
     const sign = await mustFind('Canvas/UIHome/card/btnSign');
     const tip = await mustFind('Canvas/UIGuide/tipBg');

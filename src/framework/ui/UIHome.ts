@@ -58,7 +58,9 @@ export class UIHome extends BaseUI {
     Main.Instance?.closeLoading();
     this.sendEvent(BaseEventName.RefreshReport, true, this.btnReport?.worldPosition);
     if (this.sp) {
-      tween(this.sp.node).to(0.5, { position: { x: 100, y: 0, z: 0 } }, { easing: 'cubicOut' }).start();
+      tween(this.sp.node)
+        .to(0.5, { position: { x: 100, y: 0, z: 0 } }, { easing: 'cubicOut' })
+        .start();
       SpineUtils.changePartImgTexture(this.sp, 'arms_1', this.t);
     }
     const guide = PlayerMgr.getInstance().getGuideData();

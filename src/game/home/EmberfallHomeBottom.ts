@@ -157,7 +157,8 @@ export class EmberfallHomeBottom extends Component {
   /** The centre of a tab when `wideTab` is the wide one. */
   private centre(tab: number, wideTab: number): number {
     const narrow = this.sizeNormal.width;
-    const left = -this.nodeSize / 2 + tab * narrow + (wideTab >= 0 && wideTab < tab ? this.sizeClick.width - narrow : 0);
+    const left =
+      -this.nodeSize / 2 + tab * narrow + (wideTab >= 0 && wideTab < tab ? this.sizeClick.width - narrow : 0);
     return left + this.width(tab, wideTab) / 2;
   }
 }

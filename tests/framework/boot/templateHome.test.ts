@@ -155,7 +155,9 @@ describe('the template gold bar', () => {
   });
 });
 
-function centre(node: { getWorldBoundingBox(): { x: number; y: number; width: number; height: number } }): [number, number] {
+function centre(node: {
+  getWorldBoundingBox(): { x: number; y: number; width: number; height: number };
+}): [number, number] {
   const box = node.getWorldBoundingBox();
   return [box.x + box.width / 2, box.y + box.height / 2];
 }

@@ -14,7 +14,11 @@ afterEach(() => {
 
 /** The battle page of a returning player with this progress; the home tutorial done unless said. */
 async function battlePage(user: StoredUser, opts: { platform?: string; home?: number; battle?: boolean } = {}) {
-  const g = await gameBoot({ platform: opts.platform, battle: opts.battle, player: { guide: [3, opts.home ?? 5], user } });
+  const g = await gameBoot({
+    platform: opts.platform,
+    battle: opts.battle,
+    player: { guide: [3, opts.home ?? 5], user },
+  });
   boots.push(g);
   await g.until(() => g.homeReady());
   await g.run(0.3);
@@ -69,12 +73,24 @@ describe('the battle page', () => {
     [
       'the current stage, a chest reached',
       { stage: 3, order: 10 },
-      { stage: 3, progress: '最高进度：10波', chests: ['shake', 'shake', 'idle'], lit: [true, false], arrows: [true, false] },
+      {
+        stage: 3,
+        progress: '最高进度：10波',
+        chests: ['shake', 'shake', 'idle'],
+        lit: [true, false],
+        arrows: [true, false],
+      },
     ],
     [
       'the last stage, every stage cleared',
       { stage: STAGES + 1, order: 0 },
-      { stage: STAGES, progress: '最高进度：20波', chests: ['shake', 'shake', 'shake'], lit: [true, true], arrows: [true, false] },
+      {
+        stage: STAGES,
+        progress: '最高进度：20波',
+        chests: ['shake', 'shake', 'shake'],
+        lit: [true, true],
+        arrows: [true, false],
+      },
     ],
   ])('opens on %s', async (_what, user, expected) => {
     const p = await battlePage(user);
@@ -96,7 +112,11 @@ describe('the battle page', () => {
     });
     p.g.tap(p.page.btnLeft!);
     await p.g.run(0.1);
-    expect(p.view()).toMatchObject({ stage: 1, chests: ['open_idle', 'open_idle', 'open_idle'], arrows: [false, true] });
+    expect(p.view()).toMatchObject({
+      stage: 1,
+      chests: ['open_idle', 'open_idle', 'open_idle'],
+      arrows: [false, true],
+    });
     expect(p.view().dots).toEqual([false, true]);
   });
 

@@ -32,7 +32,9 @@ function grid(o: GridOptions = {}) {
   layout.paddingTop = t;
   layout.paddingBottom = b;
   if (o.rightToLeft) layout.horizontalDirection = LayoutHorizontalDirection.RIGHT_TO_LEFT;
-  layout.verticalDirection = o.bottomToTop ? LayoutVerticalDirection.BOTTOM_TO_TOP : LayoutVerticalDirection.TOP_TO_BOTTOM;
+  layout.verticalDirection = o.bottomToTop
+    ? LayoutVerticalDirection.BOTTOM_TO_TOP
+    : LayoutVerticalDirection.TOP_TO_BOTTOM;
   const tmp = new Node('cell');
   tmp.setContentSize(100, 100);
   tmp.active = false;

@@ -1,5 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { gameBoot, type GameBoot, type GameBootOptions, STAND_IN_PAGE, THROWING_PREFAB } from '../../framework/boot/fixtures/gameBoot';
+import {
+  gameBoot,
+  type GameBoot,
+  type GameBootOptions,
+  STAND_IN_PAGE,
+  THROWING_PREFAB,
+} from '../../framework/boot/fixtures/gameBoot';
 import type { EmberfallUIHome } from '../../../src/game/home/EmberfallUIHome';
 
 const HOME = 'EmberfallUIHome';
@@ -60,7 +66,10 @@ describe('the home shell', () => {
 
   it.each([
     ['a page the bundle does not carry', {}],
-    ['a page that keeps failing to load', { 'homeCtrl/HomeCtrlShop': { type: 'Prefab' as const, module: THROWING_PREFAB } }],
+    [
+      'a page that keeps failing to load',
+      { 'homeCtrl/HomeCtrlShop': { type: 'Prefab' as const, module: THROWING_PREFAB } },
+    ],
   ])('keeps the page on show for %s, unblocks touches and says so', async (_what, prefabs) => {
     const { g, bar, item, pageName } = await atHome({ prefabs, player: { guide: [3, 5], user: { stage: 2 } } });
     const blocks = g.blocks.length;

@@ -104,10 +104,18 @@ describe('the reward panel', () => {
   it('reveals one cell every 0.1 s once it has popped open, shows the hint with the last, and closes on a tap', async () => {
     const g = await atHome();
     const closedBy: boolean[] = [];
-    const p = await openPanel(g, [{ id: GOLD, num: 100 }, { id: DIAMONDS, num: 5 }, { id: FRAGMENT, num: 2 }], (v) => {
-      closedBy.push(v);
-      expect(g.screen(REWARD)).not.toBeNull();
-    });
+    const p = await openPanel(
+      g,
+      [
+        { id: GOLD, num: 100 },
+        { id: DIAMONDS, num: 5 },
+        { id: FRAGMENT, num: 2 },
+      ],
+      (v) => {
+        closedBy.push(v);
+        expect(g.screen(REWARD)).not.toBeNull();
+      },
+    );
     const bg = p.panel.node.getChildByName('bg')!;
     await p.step(0.05);
     expect(p.popped).toEqual([]);

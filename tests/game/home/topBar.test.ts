@@ -46,7 +46,11 @@ describe('the top currency bar', () => {
 
   it.each([
     ['5 in five steps of 1', 5, ['200', '201', '202', '203', '204', '205']],
-    ['1000 in twenty steps of 50', 1000, ['200', ...Array.from({ length: 19 }, (_, k) => String(250 + 50 * k)), '1200']],
+    [
+      '1000 in twenty steps of 50',
+      1000,
+      ['200', ...Array.from({ length: 19 }, (_, k) => String(250 + 50 * k)), '1200'],
+    ],
     ['0 at once', 0, ['200']],
   ])('counts a gain of %s', async (_what, amount, texts) => {
     const t = await topBar();

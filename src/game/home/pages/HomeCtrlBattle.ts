@@ -130,7 +130,8 @@ export class HomeCtrlBattle extends BaseCtrl {
     if (this.btnLeft) this.btnLeft.active = s > 1;
     if (this.btnRight) this.btnRight.active = s < count && s < M;
     const leftDot = this.btnLeft?.getChildByName('ndTips');
-    if (leftDot) leftDot.active = this.someStage(s - 1, 1, -1, (t, k, c) => this.chestState(t, k, c) !== ChestState.Claimed);
+    if (leftDot)
+      leftDot.active = this.someStage(s - 1, 1, -1, (t, k, c) => this.chestState(t, k, c) !== ChestState.Claimed);
     const rightDot = this.btnRight?.getChildByName('ndTips');
     if (rightDot) {
       rightDot.active = this.someStage(s + 1, Math.min(M, count), 1, (t, k, c) => {
