@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { UIHome } from '../../../src/framework/ui/UIHome';
 import { bootScreens } from '../fixtures/screenBoot';
 
 afterEach(() => {
@@ -18,7 +19,6 @@ async function template(guideStep = 1) {
   const { SdkMgr } = await import('../../../src/platform/SdkMgr');
   const { PlayerMgr } = await import('../../../src/framework/data/PlayerMgr');
   const { Main } = await import('../../../src/framework/boot/Main');
-  const { UIHome } = await import('../../../src/framework/ui/UIHome');
   const { UITop } = await import('../../../src/framework/ui/UITop');
   PlatformManager.getInstance().init();
   PlayerMgr.getInstance().preload();
@@ -42,7 +42,7 @@ async function template(guideStep = 1) {
     b.mgr.openUI(b.UIID.UIHome, b.UIID.UINONE);
     await b.until(() => b.mgr.uistatck.has(b.UIID.UIHome));
     await b.run(0.5);
-    return b.mgr.uistatck.get(b.UIID.UIHome) as InstanceType<typeof UIHome>;
+    return b.mgr.uistatck.get(b.UIID.UIHome) as unknown as UIHome;
   };
   return {
     b,
