@@ -133,6 +133,18 @@ describe('the staged loading', () => {
   });
 });
 
+describe('the start-up on WeChat', () => {
+  it("starts the maker's direct-placement SDK once, before the screens, and reaches the home", async () => {
+    const g = await boot({ platform: 'h5_wechat', player: { guide: [3, 5], user: { stage: 1 } } });
+    await g.until(() => g.homeReady());
+    expect(g.wx!.initSdkCalls).toBe(1);
+    expect(g.log.mock.calls.map((c) => c[0])).toContain('微信直投插件===========================>启动');
+    expect(g.opened.map((o) => o.uid)).toEqual([TOUCH, TOP, REPORT, HOME]);
+    // The floating report button never shows on this host.
+    expect(g.find('UIReportTop/btn_Report')?.active).toBe(false);
+  });
+});
+
 describe('the online ticker', () => {
   it('counts online seconds, sends time_1 once at 60, and stops one above 18000 while the rest goes on', async () => {
     const store = await returningPlayer([3, 5]);
