@@ -127,4 +127,48 @@ test.describe('the game from launch to home', () => {
       await p.close();
     }
   });
+
+  test('previews a locked chest and pays a reached one through the reward panel, as a player taps them', async ({
+    browser,
+  }) => {
+    const { p, release } = await launch(browser, RETURNING);
+    release();
+    const { mustFind, find, tap, untilTouchable } = pageDriver(() => p);
+    const boxes = `${PAGE}/middle/ndBoxInfo`;
+    try {
+      await p.page.waitForFunction(
+        ([cover, page]) => window.__engineTest!.find(cover) === null && window.__engineTest!.find(page) !== null,
+        [COVER, PAGE] as const,
+        { timeout: 20_000 },
+      );
+      await untilTouchable();
+      // Stage 2 with 3 waves done: its chests wait for 5, 7 and 10 waves. The last one shows what it holds.
+      await tap(`${boxes}/ndBox3`);
+      await p.page.waitForTimeout(400);
+      assert.ok((await mustFind(`${boxes}/ndTips`)).activeInHierarchy, 'the preview bubble shows');
+      await p.page.waitForTimeout(600);
+      await p.page.screenshot({ path: outputPath('game-chest-preview.png') });
+
+      // Stage 1 is cleared: its second chest can be opened.
+      await tap(`${PAGE}/top/btnLeft`);
+      await untilTouchable();
+      await tap(`${boxes}/ndBox2`);
+      await p.page.waitForFunction(
+        () => window.__engineTest!.find('Canvas/EmberfallUIGetReward/root/btnClose')?.activeInHierarchy === true,
+        undefined,
+        {
+          timeout: 10_000,
+        },
+      );
+      await p.page.screenshot({ path: outputPath('game-reward.png') });
+      await tap('Canvas/EmberfallUIGetReward/bg');
+      await p.page.waitForFunction(() => window.__engineTest!.find('Canvas/EmberfallUIGetReward') === null, undefined, {
+        timeout: 10_000,
+      });
+      assert.equal((await find('Canvas/EmberfallUITop/bar/ndGold/labNum'))?.string, '1.28万');
+      p.assertNoErrors();
+    } finally {
+      await p.close();
+    }
+  });
 });

@@ -69,6 +69,19 @@ describe('the battle page', () => {
     expect(p.g.EFPlayMgr.getUserData().getGoldNum()).toBe(200);
   });
 
+  it('keeps the preview of the last chest inside the screen, its tail on the chest', async () => {
+    const p = await battlePage({ stage: 2, order: 0 });
+    // Stage 2's last chest holds four kinds of goods: a bubble wider than the chest's distance from the edge.
+    p.g.tap(p.box(3));
+    await p.g.run(0.4);
+    const tips = p.tips();
+    const box = tips.getWorldBoundingBox();
+    expect(tips.getChildByName('ndLay')!.children.filter((c) => c.active)).toHaveLength(4);
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(750);
+    expect(tips.getChildByName('tail')!.worldPosition.x).toBeCloseTo(p.box(3).worldPosition.x, 3);
+  });
+
   it.each([
     [
       'the current stage, a chest reached',

@@ -1,4 +1,15 @@
-import { instantiate, Label, type Node, SkeletonData, Skeleton, Tween, tween, type TrackEntry } from '../../../engine';
+import {
+  director,
+  instantiate,
+  Label,
+  Layout,
+  type Node,
+  SkeletonData,
+  Skeleton,
+  Tween,
+  tween,
+  type TrackEntry,
+} from '../../../engine';
 import { BaseCtrl } from '../../../framework/base/BaseCtrl';
 import { BaseEventName } from '../../../framework/config/Appcfg';
 import { UIID } from '../../../framework/config/Config';
@@ -29,6 +40,10 @@ const GAME_MODE = 1;
 const CHESTS = 3;
 const DESKTOP_ADDED_TEXT = '添加桌面成功';
 const BATTLE_MISSING_TEXT = '战斗暂未开放，敬请期待';
+/** The preview bubble: room around its row of cells, its least width, and its distance from the screen's edge. */
+const TIPS_PADDING = 48;
+const TIPS_MIN_WIDTH = 200;
+const TIPS_MARGIN = 12;
 
 /** A wave chest's state on the shown stage. */
 enum ChestState {
@@ -215,6 +230,25 @@ export class HomeCtrlBattle extends BaseCtrl {
       cell.getComponent(EmberfallItemGood)?.initView(item);
     });
     for (let i = items.length; i < lay.children.length; i++) lay.children[i]!.active = false;
+    this.fitTips(tips, lay, chestNode.position.x);
+  }
+
+  /**
+   * The bubble takes the width of its row of cells and stays inside the screen; its tail keeps pointing at the
+   * chest, however far the bubble had to move in.
+   */
+  private fitTips(tips: Node, lay: Node, chestX: number): void {
+    lay.getComponent(Layout)?.updateLayout();
+    const width = Math.max(TIPS_MIN_WIDTH, lay.width * lay.scale.x + TIPS_PADDING);
+    tips.setContentSize(width, tips.height);
+    const parent = tips.parent;
+    if (!parent) return;
+    const edge = director.view.getVisibleSize().width / 2 - TIPS_MARGIN - width / 2;
+    const centre = parent.worldToLocal({ x: director.view.getVisibleSize().width / 2, y: 0 }).x;
+    const x = Math.min(centre + edge, Math.max(centre - edge, chestX));
+    tips.setPosition(x, tips.position.y, tips.position.z);
+    const tail = tips.getChildByName('tail');
+    if (tail) tail.setPosition(chestX - x, tail.position.y, tail.position.z);
   }
 
   // ---------------------------------------------------------------- buttons

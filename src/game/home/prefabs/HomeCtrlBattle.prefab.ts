@@ -72,7 +72,7 @@ function chest(ctx: PrefabContext, k: number): Node {
 function preview(ctx: PrefabContext): Node {
   const tips = EmberfallStyle.sprite(ctx, 'bubble', 360, 150, 'ndTips');
   tips.setPosition(0, 165);
-  const tail = EmberfallStyle.sprite(ctx, 'bubbleTail');
+  const tail = EmberfallStyle.sprite(ctx, 'bubbleTail', undefined, undefined, 'tail');
   tail.setPosition(0, -75 - EmberfallArt.bubbleTail.height / 2 + 4);
   tips.addChild(tail);
   const lay = new Node('ndLay');
