@@ -115,10 +115,10 @@ export class EmberfallHomeBottom extends Component {
       this.initView();
       return;
     }
-    this.items.forEach((item, i) => {
+    for (let i = 0; i < this.items.length; i++) {
       const from = this.centre(i, this.lastTag);
-      item.node.setPosition(from + (this.centre(i, this.selectTag) - from) * p, 0);
-    });
+      this.items[i]!.node.setPosition(from + (this.centre(i, this.selectTag) - from) * p, 0);
+    }
   }
 
   private onTouchEnd(e: TouchEvent): void {

@@ -226,6 +226,26 @@ describe('the battle page', () => {
   });
 });
 
+describe('the sidebar panel after the home tutorial', () => {
+  it('opens once on a host with a sidebar, when the page first shows after the tutorial', async () => {
+    const p = await battlePage({ stage: 2 }, { platform: 'editor' });
+    const opens = () => p.g.requests.filter((r) => r.uid === 'EmberfallUISideBoard');
+    expect(opens().map((r) => r.fromId)).toEqual([1]);
+    expect(p.g.EFPlayMgr.getGuideData().getTimeByKey('tag5')).toBe(1);
+    p.page.onEnable();
+    await p.g.run(0.1);
+    expect(opens()).toHaveLength(1);
+  });
+
+  it('waits while the home tutorial runs, and never opens on a host without a sidebar', async () => {
+    const during = await battlePage({ stage: 2 }, { platform: 'editor', home: 2 });
+    expect(during.g.requests.some((r) => r.uid === 'EmberfallUISideBoard')).toBe(false);
+    const android = await battlePage({ stage: 2 });
+    expect(android.page.btnSideBoard!.active).toBe(false);
+    expect(android.g.requests.some((r) => r.uid === 'EmberfallUISideBoard')).toBe(false);
+  });
+});
+
 describe('the add-to-desktop button', () => {
   it.each([
     ['ByteDance success', 0, true],

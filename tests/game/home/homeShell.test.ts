@@ -113,4 +113,16 @@ describe('the home shell', () => {
     expect(guide).toHaveBeenCalledTimes(2);
     expect(g.requests.some((r) => r.uid === 'EmberfallUISetting')).toBe(false);
   });
+
+  it('reports a launch from a feed direct-play scene once, and forgets the scene', async () => {
+    const g = await gameBoot({ player: { guide: [3, 5], user: { stage: 1 } } });
+    boots.push(g);
+    const { FeedPlayableMgr } = await import('../../../src/platform/feed/FeedPlayableMgr');
+    const feed = FeedPlayableMgr.getInstance();
+    vi.spyOn(feed, 'getLaunchSceneId').mockReturnValue(1);
+    const reported = vi.spyOn(feed, 'loadSceneSuccess');
+    await g.until(() => g.homeReady());
+    expect(reported).toHaveBeenCalledTimes(1);
+    expect(g.Main.Instance!.launScesneId).toBe(-1);
+  });
 });
