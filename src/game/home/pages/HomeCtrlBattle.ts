@@ -270,10 +270,11 @@ export class HomeCtrlBattle extends BaseCtrl {
       this.toast(this.T(DESKTOP_ADDED_TEXT));
       const guide = EFPlayMgr.getGuideData();
       if (guide.getTimeByKey(EFTimeByKey.AddDesktopMark) !== 0) return;
-      guide.setTimeByKey(EFTimeByKey.AddDesktopMark, 1);
       const [id, num] = (EFDataMgr.getParameterCfg(EFEnumParameterCfg.CurrenAddDesktop) ?? '').split(',');
       const reward = { id: Number(id), num: Number(num) };
-      if (!Number.isFinite(reward.id) || !Number.isFinite(reward.num)) return;
+      // A reward that cannot be read is not marked as paid.
+      if (!(reward.id > 0) || !Number.isFinite(reward.num)) return;
+      guide.setTimeByKey(EFTimeByKey.AddDesktopMark, 1);
       const granted = EFPlayMgr.addRewards([reward], 1);
       UIMgr.getInstance().openUI(EmberfallUIID.UIGetReward, EmberfallUIID.UIHome, granted);
     });
