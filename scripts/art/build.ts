@@ -3,6 +3,8 @@ import { registerIcons } from './pieces/icons';
 import { registerKit } from './pieces/kit';
 import { registerLoading } from './pieces/loading';
 import { registerMaps } from './pieces/maps';
+import { registerShop } from './pieces/shop';
+import { registerTalent } from './pieces/talent';
 
 /** Every picture and skeleton of the game's art, in a fixed order. Pure: the same output on every call. */
 export function buildArt(): readonly ArtFile[] {
@@ -11,5 +13,7 @@ export function buildArt(): readonly ArtFile[] {
   registerKit(set);
   registerIcons(set);
   registerMaps(set);
+  registerShop(set);
+  registerTalent(set);
   return set.files();
 }

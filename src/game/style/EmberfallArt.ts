@@ -97,6 +97,21 @@ export const EmberfallArt = {
   bubble: { bundle: K, path: 'kit/bubble', width: 120, height: 100, slice: [40, 40, 36, 40] },
   bubbleTail: { bundle: K, path: 'kit/bubble_tail', width: 44, height: 26 },
   light: { bundle: K, path: 'kit/light', width: 440, height: 440 },
+
+  // Shop.
+  chestRare: { bundle: K, path: 'kit/chest_rare', width: 140, height: 130 },
+  /** A filled sprite: shown at its own size, the fill range cuts it from the left. */
+  levelFill: { bundle: K, path: 'kit/level_fill', width: 384, height: 26 },
+  btnInfo: { bundle: K, path: 'kit/btn_info', width: 64, height: 64 },
+  iconClock: { bundle: K, path: 'kit/icon_clock', width: 40, height: 40 },
+  /** The chest level-up burst with the animation "animation". */
+  levelUp: { bundle: K, path: 'kit/levelup/levelup', width: 400, height: 400, skeleton: true },
+
+  // Talent tree.
+  talentNode: { bundle: K, path: 'kit/talent_node', width: 150, height: 150 },
+  talentMask: { bundle: K, path: 'kit/talent_mask', width: 150, height: 150 },
+  talentArrow: { bundle: K, path: 'kit/talent_arrow', width: 48, height: 52 },
+  talentGlow: { bundle: K, path: 'kit/talent_glow', width: 220, height: 220 },
 } as const satisfies Record<string, EFArtPiece>;
 
 export type EFArtName = keyof typeof EmberfallArt;
