@@ -65,7 +65,7 @@ describe('the home shell', () => {
   });
 
   it.each([
-    ['a page the bundle does not carry', {}],
+    ['a page the bundle does not carry', { 'homeCtrl/HomeCtrlShop': null }],
     [
       'a page that keeps failing to load',
       { 'homeCtrl/HomeCtrlShop': { type: 'Prefab' as const, module: THROWING_PREFAB } },
