@@ -1,0 +1,5 @@
+/** One entry of a unit's timer table: progress and limit. */
+export interface EFTagTimer {
+  num: number;
+  max: number;
+}
