@@ -16,7 +16,11 @@ function itemBg(star: number): Pic {
   p.shape(rr(15, 12, 78, 24, 12), C.white, undefined, 0, { 'fill-opacity': 0.35 });
   if (star >= 8) {
     // The top stars shine.
-    for (const [x, y, r] of [[22, 80, 4], [86, 24, 3], [84, 82, 2.5]] as const) {
+    for (const [x, y, r] of [
+      [22, 80, 4],
+      [86, 24, 3],
+      [84, 82, 2.5],
+    ] as const) {
       p.shape(poly(starPts(x, y, r * 2, r * 0.7, 4, 0)), C.white, undefined, 0, { 'fill-opacity': 0.9 });
     }
   }
@@ -144,11 +148,25 @@ const ICONS: Record<number, (p: Pic) => void> = {
   16: (p) => {
     // Football.
     p.shape(circle(48, 50, 32), p.rgrad(C.white, '#d8dde4', 0.4, 0.35, 0.7), O, 4);
-    p.shape(poly([[48, 36], [60, 45], [56, 59], [40, 59], [36, 45]]), C.ink);
+    p.shape(
+      poly([
+        [48, 36],
+        [60, 45],
+        [56, 59],
+        [40, 59],
+        [36, 45],
+      ]),
+      C.ink,
+    );
   },
   17: (p) => {
     // Money bag.
-    p.shape('M34 26 Q48 34 62 26 L56 38 Q84 52 78 74 Q74 86 48 86 Q22 86 18 74 Q12 52 40 38 Z', p.vgrad('#e8c070', '#a8782a'), O, 4);
+    p.shape(
+      'M34 26 Q48 34 62 26 L56 38 Q84 52 78 74 Q74 86 48 86 Q22 86 18 74 Q12 52 40 38 Z',
+      p.vgrad('#e8c070', '#a8782a'),
+      O,
+      4,
+    );
     p.text(48, 74, '$', 34, C.gold, O, 4);
   },
   18: (p) => {

@@ -16,7 +16,17 @@ function img(out: ArtOut, name: string, p: Pic, slice?: [number, number, number,
 }
 
 /** A button face: rim, gradient face, highlight, in the home screens' button kinds. */
-function face(p: Pic, x: number, y: number, w: number, h: number, r: number, top: string, bottom: string, rim: string): void {
+function face(
+  p: Pic,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  r: number,
+  top: string,
+  bottom: string,
+  rim: string,
+): void {
   p.shape(rr(x, y + 6, w, h - 6, r), rim, O, 5);
   p.shape(rr(x + 4, y + 3, w - 8, h - 14, r - 4), p.vgrad(top, bottom));
   p.shape(rr(x + 12, y + 7, w - 24, (h - 14) * 0.35, (h - 14) * 0.17), C.white, undefined, 0, { 'fill-opacity': 0.3 });
@@ -45,7 +55,14 @@ function videoPic(size: number): Pic {
   const p = new Pic(size, size * 0.78);
   const h = size * 0.78;
   p.shape(rr(2, 2, size - 4, h - 4, h * 0.28), p.vgrad(C.videoTop, C.videoBottom), O, 3);
-  p.shape(poly([[size * 0.4, h * 0.27], [size * 0.68, h * 0.5], [size * 0.4, h * 0.73]]), C.white);
+  p.shape(
+    poly([
+      [size * 0.4, h * 0.27],
+      [size * 0.68, h * 0.5],
+      [size * 0.4, h * 0.73],
+    ]),
+    C.white,
+  );
   return p;
 }
 
@@ -53,7 +70,12 @@ function fieldArt(out: ArtOut): void {
   // Sky and ground behind the stage's own layers, so the field never shows bare.
   const sky = new Pic(750, 760);
   sky.shape('M0 0H750V760H0Z', sky.vgrad('#7fd3ff', '#d6f1ff'));
-  for (const [x, y, s] of [[110, 120, 1], [520, 80, 1.3], [660, 260, 0.8], [300, 300, 0.9]] as const) {
+  for (const [x, y, s] of [
+    [110, 120, 1],
+    [520, 80, 1.3],
+    [660, 260, 0.8],
+    [300, 300, 0.9],
+  ] as const) {
     sky.shape(
       `M${x} ${y} q${20 * s} ${-30 * s} ${50 * s} ${-10 * s} q${30 * s} ${-20 * s} ${55 * s} ${5 * s} q${30 * s} 0 ${25 * s} ${25 * s} h${-130 * s} q${-20 * s} ${-10 * s} 0 ${-20 * s} z`,
       C.white,
@@ -102,7 +124,10 @@ function fieldArt(out: ArtOut): void {
       animation: {
         duration: 0.45,
         parts: {
-          machine: { scaleY: [k(0, 1, 'quadOut'), k(0.1, 0.9), k(0.25, 1.06), k(0.45, 1)], scaleX: [k(0, 1), k(0.1, 1.08), k(0.25, 0.96), k(0.45, 1)] },
+          machine: {
+            scaleY: [k(0, 1, 'quadOut'), k(0.1, 0.9), k(0.25, 1.06), k(0.45, 1)],
+            scaleX: [k(0, 1), k(0.1, 1.08), k(0.25, 0.96), k(0.45, 1)],
+          },
           light: { opacity: [k(0, 1), k(0.45, 0.4)] },
         },
       },
@@ -152,7 +177,17 @@ function fieldArt(out: ArtOut): void {
   const beams = new Pic(200, 200);
   for (let i = 0; i < 8; i++) {
     const a = Math.PI + (i * Math.PI) / 7;
-    beams.shape(poly([[100, 140], [100 + Math.cos(a - 0.1) * 140, 140 + Math.sin(a - 0.1) * 140], [100 + Math.cos(a + 0.1) * 140, 140 + Math.sin(a + 0.1) * 140]]), '#fff3a0', undefined, 0, { 'fill-opacity': 0.6 });
+    beams.shape(
+      poly([
+        [100, 140],
+        [100 + Math.cos(a - 0.1) * 140, 140 + Math.sin(a - 0.1) * 140],
+        [100 + Math.cos(a + 0.1) * 140, 140 + Math.sin(a + 0.1) * 140],
+      ]),
+      '#fff3a0',
+      undefined,
+      0,
+      { 'fill-opacity': 0.6 },
+    );
   }
   img(out, 'box/beams', beams);
   out.skeleton(
@@ -166,15 +201,37 @@ function fieldArt(out: ArtOut): void {
       { name: 'lid', parent: 'root', image: 'lid', y: 110, pivotX: 0.05, pivotY: 0.1, x: -76, order: 2 },
     ],
     {
-      idle: { duration: 0.6, parts: { chest: { angle: swing(0.6, [0, -4, 4, 0]) }, lid: { angle: swing(0.6, [0, -4, 4, 0]) } } },
-      open: { duration: 0.5, parts: { lid: { angle: [k(0, 0, 'backOut'), k(0.35, 70)] }, beams: { opacity: [k(0, 0), k(0.5, 1)] } } },
-      open_idle: { duration: 1, loop: true, parts: { lid: { angle: [k(0, 70)] }, beams: { opacity: swing(1, [0.7, 1, 0.7]), angle: swing(1, [-4, 4, -4]) } } },
+      idle: {
+        duration: 0.6,
+        parts: { chest: { angle: swing(0.6, [0, -4, 4, 0]) }, lid: { angle: swing(0.6, [0, -4, 4, 0]) } },
+      },
+      open: {
+        duration: 0.5,
+        parts: { lid: { angle: [k(0, 0, 'backOut'), k(0.35, 70)] }, beams: { opacity: [k(0, 0), k(0.5, 1)] } },
+      },
+      open_idle: {
+        duration: 1,
+        loop: true,
+        parts: {
+          lid: { angle: [k(0, 70)] },
+          beams: { opacity: swing(1, [0.7, 1, 0.7]), angle: swing(1, [-4, 4, -4]) },
+        },
+      },
     },
   );
 
   const warn = new Pic(90, 130);
   warn.shape(rr(40, 60, 10, 68, 4), '#8a6a4a', O, 3);
-  warn.shape(poly([[45, 6], [86, 70], [4, 70]]), warn.vgrad(C.gold, C.secondaryBottom), O, 5);
+  warn.shape(
+    poly([
+      [45, 6],
+      [86, 70],
+      [4, 70],
+    ]),
+    warn.vgrad(C.gold, C.secondaryBottom),
+    O,
+    5,
+  );
   warn.shape(rr(41, 26, 8, 26, 4), C.ink);
   warn.shape(circle(45, 60, 4.5), C.ink);
   img(out, 'warn', warn);
@@ -206,7 +263,14 @@ function bagArt(out: ArtOut): void {
   const videoLock = new Pic(80, 56);
   videoLock.shape(rr(3, 3, 74, 50, 16), videoLock.vgrad('#5a3018', '#3a1a0a'), O, 3);
   videoLock.shape(rr(8, 16, 24, 20, 6), videoLock.vgrad(C.videoTop, C.videoBottom), O, 2);
-  videoLock.shape(poly([[17, 21], [25, 26], [17, 31]]), C.white);
+  videoLock.shape(
+    poly([
+      [17, 21],
+      [25, 26],
+      [17, 31],
+    ]),
+    C.white,
+  );
   img(out, 'lock_video', videoLock);
   const padlock = new Pic(40, 44);
   padlock.shape('M10 20 V14 Q10 4 20 4 Q30 4 30 14 V20', 'none', C.steelDark, 5);
@@ -241,7 +305,14 @@ function hudArt(out: ArtOut): void {
   img(out, 'btn_round_green', roundBtn(104, C.primaryTop, C.primaryBottom, C.primaryRim));
   const auto = new Pic(60, 60);
   auto.shape('M30 6 A24 24 0 1 1 8 38', 'none', C.white, 7, { 'stroke-linecap': 'round' });
-  auto.shape(poly([[2, 30], [16, 44], [0, 46]]), C.white);
+  auto.shape(
+    poly([
+      [2, 30],
+      [16, 44],
+      [0, 46],
+    ]),
+    C.white,
+  );
   auto.shape(poly(starPts(30, 30, 12, 5, 4, 45)), C.gold, O, 2);
   img(out, 'auto', auto);
   // Buy, coin video, fight.
@@ -303,7 +374,19 @@ function hudArt(out: ArtOut): void {
 
   // Charge button: a round button with a bolt, its bar, pressed look and sparks.
   const charge = roundBtn(130, '#ffe066', C.secondaryBottom, C.secondaryRim);
-  charge.shape(poly([[74, 18], [40, 72], [64, 72], [54, 116], [92, 56], [68, 56]]), C.white, O, 4);
+  charge.shape(
+    poly([
+      [74, 18],
+      [40, 72],
+      [64, 72],
+      [54, 116],
+      [92, 56],
+      [68, 56],
+    ]),
+    C.white,
+    O,
+    4,
+  );
   img(out, 'btn_charge', charge);
   const mask = new Pic(130, 136);
   mask.shape(circle(65, 71, 58), C.ink, undefined, 0, { 'fill-opacity': 0.35 });
@@ -321,12 +404,25 @@ function hudArt(out: ArtOut): void {
   const sparkAnim: Record<string, Record<string, ReturnType<typeof k>[]>> = {};
   for (let i = 0; i < 4; i++) {
     const a = (i * Math.PI) / 2;
-    sparkParts.push({ name: `s${i}`, parent: 'spin', image: 'spark', x: Math.cos(a) * 66, y: Math.sin(a) * 66, order: 1 });
+    sparkParts.push({
+      name: `s${i}`,
+      parent: 'spin',
+      image: 'spark',
+      x: Math.cos(a) * 66,
+      y: Math.sin(a) * 66,
+      order: 1,
+    });
     sparkAnim[`s${i}`] = { scaleX: swing(0.4, [0.6, 1.3, 0.6]), scaleY: swing(0.4, [0.6, 1.3, 0.6]) };
   }
-  out.skeleton(B, D + 'charge', { spark: D + 'spark' }, [{ name: 'root' }, { name: 'spin', parent: 'root', y: 70, order: 0 }, ...sparkParts], {
-    animation: { duration: 0.8, loop: true, parts: { spin: { angle: [k(0, 0), k(0.8, -360)] }, ...sparkAnim } },
-  });
+  out.skeleton(
+    B,
+    D + 'charge',
+    { spark: D + 'spark' },
+    [{ name: 'root' }, { name: 'spin', parent: 'root', y: 70, order: 0 }, ...sparkParts],
+    {
+      animation: { duration: 0.8, loop: true, parts: { spin: { angle: [k(0, 0), k(0.8, -360)] }, ...sparkAnim } },
+    },
+  );
   // Heal offer.
   const heal = new Pic(92, 84);
   face(heal, 2, 2, 88, 80, 28, C.videoTop, C.videoBottom, C.videoRim);
@@ -336,29 +432,60 @@ function hudArt(out: ArtOut): void {
 
   // Boss alert: a banner slammed in, and the red frame around the screen.
   const bossBanner = new Pic(520, 170);
-  bossBanner.shape(poly([[20, 40], [500, 20], [510, 140], [10, 150]]), bossBanner.vgrad('#2a0a14', '#5a0a1a'), C.dangerBottom, 8);
+  bossBanner.shape(
+    poly([
+      [20, 40],
+      [500, 20],
+      [510, 140],
+      [10, 150],
+    ]),
+    bossBanner.vgrad('#2a0a14', '#5a0a1a'),
+    C.dangerBottom,
+    8,
+  );
   bossBanner.text(260, 118, 'BOSS', 96, C.gold, C.dangerRim, 12);
   img(out, 'boss/banner', bossBanner);
-  out.skeleton(B, D + 'boss/boss', { banner: D + 'boss/banner' }, [{ name: 'root' }, { name: 'banner', parent: 'root', image: 'banner', order: 0 }], {
-    animation: {
-      duration: 1.6,
-      parts: {
-        banner: {
-          scaleX: [k(0, 3, 'quadIn'), k(0.2, 1, 'backOut'), k(1.3, 1), k(1.6, 1.2)],
-          scaleY: [k(0, 3, 'quadIn'), k(0.2, 1, 'backOut'), k(1.3, 1), k(1.6, 1.2)],
-          opacity: [k(0, 0), k(0.2, 1), k(1.3, 1), k(1.6, 0)],
-          angle: [k(0.2, -2), k(0.3, 2), k(0.4, 0)],
+  out.skeleton(
+    B,
+    D + 'boss/boss',
+    { banner: D + 'boss/banner' },
+    [{ name: 'root' }, { name: 'banner', parent: 'root', image: 'banner', order: 0 }],
+    {
+      animation: {
+        duration: 1.6,
+        parts: {
+          banner: {
+            scaleX: [k(0, 3, 'quadIn'), k(0.2, 1, 'backOut'), k(1.3, 1), k(1.6, 1.2)],
+            scaleY: [k(0, 3, 'quadIn'), k(0.2, 1, 'backOut'), k(1.3, 1), k(1.6, 1.2)],
+            opacity: [k(0, 0), k(0.2, 1), k(1.3, 1), k(1.6, 0)],
+            angle: [k(0.2, -2), k(0.3, 2), k(0.4, 0)],
+          },
         },
       },
     },
-  });
+  );
   const frame = new Pic(750, 1334);
-  frame.shape('M0 0H750V1334H0Z M40 40V1294H710V40Z', frame.rgrad('#ff0000', '#ff0000', 0.5, 0.5, 0.7, 0, 0.7), undefined, 0, { 'fill-rule': 'evenodd' });
+  frame.shape(
+    'M0 0H750V1334H0Z M40 40V1294H710V40Z',
+    frame.rgrad('#ff0000', '#ff0000', 0.5, 0.5, 0.7, 0, 0.7),
+    undefined,
+    0,
+    { 'fill-rule': 'evenodd' },
+  );
   frame.shape('M0 0H750V1334H0Z', 'none', '#ff2a2a', 26, { 'stroke-opacity': 0.8 });
   img(out, 'boss/red_frame', frame);
-  out.skeleton(B, D + 'boss/red', { red: D + 'boss/red_frame' }, [{ name: 'root' }, { name: 'red', parent: 'root', image: 'red', order: 0 }], {
-    animation: { duration: 1.6, parts: { red: { opacity: [k(0, 0), k(0.2, 1), k(0.5, 0.3), k(0.8, 1), k(1.1, 0.3), k(1.6, 0)] } } },
-  });
+  out.skeleton(
+    B,
+    D + 'boss/red',
+    { red: D + 'boss/red_frame' },
+    [{ name: 'root' }, { name: 'red', parent: 'root', image: 'red', order: 0 }],
+    {
+      animation: {
+        duration: 1.6,
+        parts: { red: { opacity: [k(0, 0), k(0.2, 1), k(0.5, 0.3), k(0.8, 1), k(1.1, 0.3), k(1.6, 0)] } },
+      },
+    },
+  );
 }
 
 export function battleScreenArt(out: ArtOut): void {

@@ -71,7 +71,13 @@ export class ArtOut {
   }
 
   /** Skeleton data; its images are this bundle's pictures by key. */
-  skeleton(bundle: string, key: string, images: Record<string, string>, parts: SkPart[], animations: Record<string, SkAnim>): string {
+  skeleton(
+    bundle: string,
+    key: string,
+    images: Record<string, string>,
+    parts: SkPart[],
+    animations: Record<string, SkAnim>,
+  ): string {
     const file = key + '.json';
     const name = key.slice(key.lastIndexOf('/') + 1);
     this.files.set(join('assets', bundle, file), JSON.stringify({ name, images, parts, animations }, null, 1) + '\n');
@@ -106,7 +112,10 @@ export class ArtOut {
 
 /** One entry per line, as the hand-written manifests are. */
 function formatManifest(m: { deps?: string[]; assets: Record<string, Entry> }): string {
-  const lines = Object.entries(m.assets).map(([k2, v]) => `    ${JSON.stringify(k2)}: ${JSON.stringify(v).replace(/,"/g, ', "').replace(/":/g, '": ').replace(/^\{/, '{ ').replace(/\}$/, ' }')}`);
+  const lines = Object.entries(m.assets).map(
+    ([k2, v]) =>
+      `    ${JSON.stringify(k2)}: ${JSON.stringify(v).replace(/,"/g, ', "').replace(/":/g, '": ').replace(/^\{/, '{ ').replace(/\}$/, ' }')}`,
+  );
   const deps = m.deps ? `  "deps": ${JSON.stringify(m.deps)},\n` : '';
   return `{\n${deps}  "assets": {\n${lines.join(',\n')}\n  }\n}\n`;
 }

@@ -122,7 +122,14 @@ export class Pic {
   /** A line or curve drawn with a round pen. */
   stroke(d: string, color: string, width: number, extra: Attrs = {}): this {
     return this.add(
-      path(d, { fill: 'none', stroke: color, 'stroke-width': width, 'stroke-linecap': 'round', 'stroke-linejoin': 'round', ...extra }),
+      path(d, {
+        fill: 'none',
+        stroke: color,
+        'stroke-width': width,
+        'stroke-linecap': 'round',
+        'stroke-linejoin': 'round',
+        ...extra,
+      }),
     );
   }
 
@@ -151,7 +158,12 @@ export class Pic {
   toString(): string {
     return el(
       'svg',
-      { xmlns: 'http://www.w3.org/2000/svg', width: this.width, height: this.height, viewBox: `0 0 ${this.width} ${this.height}` },
+      {
+        xmlns: 'http://www.w3.org/2000/svg',
+        width: this.width,
+        height: this.height,
+        viewBox: `0 0 ${this.width} ${this.height}`,
+      },
       this.defs.length ? el('defs', {}, ...this.defs) : '',
       ...this.body,
     );

@@ -115,7 +115,9 @@ function cowboy(out: ArtOut): void {
       },
     },
   };
-  const images = Object.fromEntries(['shadow', 'leg', 'body', 'head', 'hat', 'arm', 'gun', 'flash'].map((n) => [n, dir + n]));
+  const images = Object.fromEntries(
+    ['shadow', 'leg', 'body', 'head', 'hat', 'arm', 'gun', 'flash'].map((n) => [n, dir + n]),
+  );
   out.skeleton(W, dir + 'Weap01', images, parts, anims);
 
   // The shot: a bright slug with a trail, and a spark when it hits.
@@ -171,10 +173,24 @@ function friendCommon(out: ArtOut): void {
   cd.shape(rr(0, 0, 66, 5, 2.5), cd.vgrad('#fff27a', C.goldDark));
   out.image(W, dir + 'cd_fill', cd);
   const ring = new Pic(120, 44);
-  ring.shape(ellipse(60, 22, 56, 18), ring.rgrad(C.gold, C.gold, 0.5, 0.5, 0.5, 0, 0.9), C.white, 3, { 'stroke-opacity': 0.8 });
+  ring.shape(ellipse(60, 22, 56, 18), ring.rgrad(C.gold, C.gold, 0.5, 0.5, 0.5, 0, 0.9), C.white, 3, {
+    'stroke-opacity': 0.8,
+  });
   out.image(W, dir + 'aura', ring);
   const bolt = new Pic(28, 40);
-  bolt.shape(poly([[16, 1], [4, 22], [13, 22], [10, 39], [24, 15], [15, 15]]), bolt.vgrad('#fff6b0', C.gold), C.goldDark, 2);
+  bolt.shape(
+    poly([
+      [16, 1],
+      [4, 22],
+      [13, 22],
+      [10, 39],
+      [24, 15],
+      [15, 15],
+    ]),
+    bolt.vgrad('#fff6b0', C.gold),
+    C.goldDark,
+    2,
+  );
   out.image(W, dir + 'bolt', bolt);
   out.skeleton(
     W,
@@ -220,22 +236,64 @@ function zombie(out: ArtOut, bundle: string, dir: string, name: string, look: Zo
   leg.shape(rr(1, 21, 16, 10, 4), leg.vgrad(look.skin, look.skinDark), O, 3);
   img('leg', leg);
   const body = new Pic(52, 50);
-  body.shape('M6 6 Q26 0 46 6 L48 44 L40 40 L34 47 L26 41 L18 47 L12 40 L4 44 Z', body.vgrad(look.cloth, look.clothDark), O, 4);
+  body.shape(
+    'M6 6 Q26 0 46 6 L48 44 L40 40 L34 47 L26 41 L18 47 L12 40 L4 44 Z',
+    body.vgrad(look.cloth, look.clothDark),
+    O,
+    4,
+  );
   body.shape('M18 16 L22 26 M32 12 L30 22', 'none', look.clothDark, 3);
   if (look.boss) {
-    body.shape(poly([[2, 10], [8, 0], [14, 8]]), C.cream, O, 3);
-    body.shape(poly([[38, 8], [44, 0], [50, 10]]), C.cream, O, 3);
+    body.shape(
+      poly([
+        [2, 10],
+        [8, 0],
+        [14, 8],
+      ]),
+      C.cream,
+      O,
+      3,
+    );
+    body.shape(
+      poly([
+        [38, 8],
+        [44, 0],
+        [50, 10],
+      ]),
+      C.cream,
+      O,
+      3,
+    );
   }
   img('body', body);
   const head = new Pic(54, 52);
-  head.shape('M8 20 Q10 4 27 4 Q46 4 47 22 L46 38 Q40 48 27 48 Q12 48 8 38 Z', head.rgrad(look.skin, look.skinDark, 0.4, 0.35, 0.75), O, 4);
+  head.shape(
+    'M8 20 Q10 4 27 4 Q46 4 47 22 L46 38 Q40 48 27 48 Q12 48 8 38 Z',
+    head.rgrad(look.skin, look.skinDark, 0.4, 0.35, 0.75),
+    O,
+    4,
+  );
   head.shape(circle(18, 25, 6), C.eye, O, 2);
   head.shape(circle(36, 23, 4.5), C.eye, O, 2);
   head.shape(circle(17, 26, 2.2), look.boss ? C.blood : C.ink);
   head.shape(circle(35, 24, 1.8), look.boss ? C.blood : C.ink);
   head.shape('M16 38 L20 35 L24 38 L28 35 L32 38 L36 35', 'none', O, 3);
   head.shape('M30 6 Q34 0 38 6', 'none', look.skinDark, 3);
-  if (look.boss) head.shape(poly([[12, 8], [16, -2], [21, 6], [27, -4], [33, 6], [38, -2], [42, 8]]), C.cream, O, 3);
+  if (look.boss)
+    head.shape(
+      poly([
+        [12, 8],
+        [16, -2],
+        [21, 6],
+        [27, -4],
+        [33, 6],
+        [38, -2],
+        [42, 8],
+      ]),
+      C.cream,
+      O,
+      3,
+    );
   img('head', head);
   const arm = new Pic(16, 34);
   arm.shape(rr(2, 0, 12, 22, 6), arm.vgrad(look.cloth, look.clothDark), O, 3);
@@ -271,7 +329,11 @@ function zombie(out: ArtOut, bundle: string, dir: string, name: string, look: Zo
     idle: {
       duration: 1.1,
       loop: true,
-      parts: { body: { angle: swing(1.1, [6, 12, 6]) }, head: { angle: swing(1.1, [8, -2, 8]) }, armF: { angle: swing(1.1, [-95, -80, -95]) } },
+      parts: {
+        body: { angle: swing(1.1, [6, 12, 6]) },
+        head: { angle: swing(1.1, [8, -2, 8]) },
+        armF: { angle: swing(1.1, [-95, -80, -95]) },
+      },
     },
     attack: {
       duration: 0.6,
@@ -305,7 +367,16 @@ function zombieDog(out: ArtOut, bundle: string, dir: string): void {
   img('body', body);
   const head = new Pic(46, 40);
   head.shape('M6 16 Q8 4 24 6 Q40 8 42 20 L44 30 Q30 38 14 34 Q4 30 6 16 Z', head.vgrad(C.dog, C.dogDark), O, 4);
-  head.shape(poly([[26, 8], [34, -2], [36, 10]]), C.dogDark, O, 3);
+  head.shape(
+    poly([
+      [26, 8],
+      [34, -2],
+      [36, 10],
+    ]),
+    C.dogDark,
+    O,
+    3,
+  );
   head.shape(circle(18, 17, 4.5), C.eye, O, 2);
   head.shape(circle(17, 18, 1.8), C.blood);
   head.shape('M6 28 L10 24 L14 28 L18 24 L22 28', 'none', C.white, 2.5);
@@ -334,17 +405,49 @@ function zombieDog(out: ArtOut, bundle: string, dir: string): void {
     legBF: { angle: swing(d, [-30, 30, -30]) },
   });
   const anims: Record<string, SkAnim> = {
-    move: { duration: 0.35, loop: true, parts: { ...legs(0.35), body: { y: swing(0.35, [38, 42, 38]) }, tail: { angle: swing(0.35, [10, 35, 10]) } } },
-    idle: { duration: 0.8, loop: true, parts: { tail: { angle: swing(0.8, [10, 40, 10]) }, head: { y: swing(0.8, [10, 12, 10]) } } },
-    attack: { duration: 0.5, parts: { head: { x: [k(0, -36), k(0.2, -30), k(0.3, -50, 'quadOut'), k(0.5, -36)], angle: [k(0, 0), k(0.3, -15), k(0.5, 0)] }, body: { x: [k(0, 0), k(0.3, -8), k(0.5, 0)] } } },
-    die: { duration: 0.8, parts: { root: { angle: [k(0, 0, 'quadIn'), k(0.45, 178, 'bounceOut')], y: [k(0, 0), k(0.45, 40)], opacity: [k(0.45, 1), k(0.8, 0)] } } },
+    move: {
+      duration: 0.35,
+      loop: true,
+      parts: { ...legs(0.35), body: { y: swing(0.35, [38, 42, 38]) }, tail: { angle: swing(0.35, [10, 35, 10]) } },
+    },
+    idle: {
+      duration: 0.8,
+      loop: true,
+      parts: { tail: { angle: swing(0.8, [10, 40, 10]) }, head: { y: swing(0.8, [10, 12, 10]) } },
+    },
+    attack: {
+      duration: 0.5,
+      parts: {
+        head: {
+          x: [k(0, -36), k(0.2, -30), k(0.3, -50, 'quadOut'), k(0.5, -36)],
+          angle: [k(0, 0), k(0.3, -15), k(0.5, 0)],
+        },
+        body: { x: [k(0, 0), k(0.3, -8), k(0.5, 0)] },
+      },
+    },
+    die: {
+      duration: 0.8,
+      parts: {
+        root: {
+          angle: [k(0, 0, 'quadIn'), k(0.45, 178, 'bounceOut')],
+          y: [k(0, 0), k(0.45, 40)],
+          opacity: [k(0.45, 1), k(0.8, 0)],
+        },
+      },
+    },
   };
   const images = Object.fromEntries(['shadow', 'body', 'head', 'leg', 'tail'].map((n) => [n, dir + n]));
   out.skeleton(bundle, dir + 'dog', images, parts, anims);
 }
 
 export const ZOMBIE: ZombieLook = { skin: C.rot, skinDark: C.rotDark, cloth: C.rag, clothDark: C.ragDark, boss: false };
-export const BOSS: ZombieLook = { skin: '#9adf7a', skinDark: '#3f7f2a', cloth: C.boss, clothDark: C.bossDark, boss: true };
+export const BOSS: ZombieLook = {
+  skin: '#9adf7a',
+  skinDark: '#3f7f2a',
+  cloth: C.boss,
+  clothDark: C.bossDark,
+  boss: true,
+};
 
 export function unitArt(out: ArtOut): void {
   cowboy(out);

@@ -1,4 +1,15 @@
-import { instantiate, Label, type Node, type Prefab, Skeleton, tween, type Tween, UIOpacity, Vec3, random } from '../../engine';
+import {
+  instantiate,
+  Label,
+  type Node,
+  type Prefab,
+  Skeleton,
+  tween,
+  type Tween,
+  UIOpacity,
+  Vec3,
+  random,
+} from '../../engine';
 import { BaseCtrl } from '../../framework/base/BaseCtrl';
 import { LogMgr } from '../../framework/managers/LogMgr';
 import { PoolMgr } from '../../framework/managers/PoolMgr';
@@ -10,7 +21,13 @@ import { EFEffectType } from '../model/enums/EFEffectType';
 import { EFUIEffectType } from '../model/enums/EFUIEffectType';
 import { numberHandle } from '../model/format';
 import { addEFEvent } from './efEvents';
-import type { EFDamNumPayload, EFEffectPayloads, EFPoint, EFUIEffectPayload, EFWeapEffectPayload } from './EFEffectPayload';
+import type {
+  EFDamNumPayload,
+  EFEffectPayloads,
+  EFPoint,
+  EFUIEffectPayload,
+  EFWeapEffectPayload,
+} from './EFEffectPayload';
 import { EmberfallEnemyBuffType } from './units/EmberfallEnemyBuffType';
 
 /** The debuff visuals: pool key and prefab by debuff (Slow has none). */
@@ -161,7 +178,9 @@ export class EFEffectCtrl extends BaseCtrl {
   private warmBuff(type: EmberfallEnemyBuffType): void {
     const row = this.buffInfo[type];
     if (!row || PoolMgr.getInstance().checkHasPool(row.pool)) return;
-    this.load(row.prefab, (prefab) => PoolMgr.getInstance().creatrePool(row.pool, instantiate(prefab), BUFF_POOL_COUNT));
+    this.load(row.prefab, (prefab) =>
+      PoolMgr.getInstance().creatrePool(row.pool, instantiate(prefab), BUFF_POOL_COUNT),
+    );
   }
 
   private onWeapEffect(p: EFWeapEffectPayload): void {

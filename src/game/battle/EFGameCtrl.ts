@@ -516,7 +516,13 @@ export class EFGameCtrl extends BaseCtrl {
     );
   }
 
-  private place(node: Node, id: number, counted: boolean, gen: number, placed: ((e: EFItemEnemy) => void) | null): void {
+  private place(
+    node: Node,
+    id: number,
+    counted: boolean,
+    gen: number,
+    placed: ((e: EFItemEnemy) => void) | null,
+  ): void {
     const data = this.gameData;
     const layer = this.ndMain;
     const poolName = EFModle.getEnemyPoolName(id);

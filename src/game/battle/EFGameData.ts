@@ -105,7 +105,9 @@ export class EFGameData {
     this.cfgLevel = row ?? NO_LEVEL;
     this.initWave();
     for (const id of numberList(EFDataMgr.getParameterCfg(EFEnumParameterCfg.FirstWeapPool))) this.addCard(id);
-    this.reviveNum = EmberfallSwitch.onGm() ? -1 : wholeNumber(EFDataMgr.getParameterCfg(EFEnumParameterCfg.WaveRevive));
+    this.reviveNum = EmberfallSwitch.onGm()
+      ? -1
+      : wholeNumber(EFDataMgr.getParameterCfg(EFEnumParameterCfg.WaveRevive));
     this.talentInfo = aggregateTalents(EFPlayMgr.getWeapData().getTalentList(), (id) =>
       EFDataMgr.getTalentLevelCfgById(id),
     );

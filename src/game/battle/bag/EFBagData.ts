@@ -171,7 +171,13 @@ export class EFBagData {
     return this.storeList;
   }
 
-  private newEntry(id: number, cfg: EFBagCellInfo['cfg'], star: number, cell: EFBagCell, video: boolean): EFBagCellInfo {
+  private newEntry(
+    id: number,
+    cfg: EFBagCellInfo['cfg'],
+    star: number,
+    cell: EFBagCell,
+    video: boolean,
+  ): EFBagCellInfo {
     const view = this.bagCtrl.getItem();
     const layer = this.bagCtrl.ndWeapList;
     if (layer && view.node.parent !== layer) layer.addChild(view.node);

@@ -1,9 +1,4 @@
-import type {
-  BaseWeapRow,
-  GameWeapRow,
-  WeapCfgRow,
-  WeapSkillRow,
-} from '../../model/config/EmberfallCfgRows';
+import type { BaseWeapRow, GameWeapRow, WeapCfgRow, WeapSkillRow } from '../../model/config/EmberfallCfgRows';
 import { EFDataMgr } from '../../model/config/EmberfallDataMgr';
 import { EmberfallParameter } from '../../model/constants/EmberfallParameter';
 import { EFPlayMgr } from '../../model/EmberfallPlayerMgr';

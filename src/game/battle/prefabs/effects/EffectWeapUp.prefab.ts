@@ -1,0 +1,4 @@
+import { definePrefab } from '../../../../engine';
+import { effectPrefab } from '../effectPrefab';
+
+export default definePrefab(effectPrefab('EffectWeapUp'));
