@@ -4,6 +4,7 @@
  */
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { manifestText, owned } from '../lib/manifest';
 import type { Pic } from './svg';
 
 export interface Entry {
@@ -63,7 +64,12 @@ export class ArtOut {
     m.set(key, entry);
   }
 
-  image(bundle: string, key: string, pic: Pic | string, slice?: [number, number, number, number]): string {
+  image(
+    bundle: string,
+    key: string,
+    pic: Pic | { toString(): string },
+    slice?: [number, number, number, number],
+  ): string {
     const file = key + '.svg';
     this.files.set(join('assets', bundle, file), String(pic));
     this.put(bundle, key, slice ? { type: 'Image', file, slice } : { type: 'Image', file });
@@ -102,20 +108,14 @@ export class ArtOut {
         ? (JSON.parse(readFileSync(file, 'utf8')) as { deps?: string[]; assets: Record<string, Entry> })
         : { assets: {} };
       for (const [key, entry] of mine) manifest.assets[key] = entry;
-      const text = formatManifest(manifest);
+      // The art generator's own folders come last, as it writes them.
+      const keys = Object.keys(manifest.assets);
+      const ordered = [...keys.filter((key) => !owned(bundle, key)), ...keys.filter((key) => owned(bundle, key))];
+      manifest.assets = Object.fromEntries(ordered.map((key) => [key, manifest.assets[key]!]));
+      const text = manifestText(manifest);
       mkdirSync(dirname(file), { recursive: true });
       if (!existsSync(file) || readFileSync(file, 'utf8') !== text) writeFileSync(file, text);
     }
     return this.files.size;
   }
-}
-
-/** One entry per line, as the hand-written manifests are. */
-function formatManifest(m: { deps?: string[]; assets: Record<string, Entry> }): string {
-  const lines = Object.entries(m.assets).map(
-    ([k2, v]) =>
-      `    ${JSON.stringify(k2)}: ${JSON.stringify(v).replace(/,"/g, ', "').replace(/":/g, '": ').replace(/^\{/, '{ ').replace(/\}$/, ' }')}`,
-  );
-  const deps = m.deps ? `  "deps": ${JSON.stringify(m.deps)},\n` : '';
-  return `{\n${deps}  "assets": {\n${lines.join(',\n')}\n  }\n}\n`;
 }

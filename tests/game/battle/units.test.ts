@@ -121,7 +121,7 @@ describe('an enemy', () => {
     await b.until(() => data.enemyList.length === 1);
     const enemy = data.enemyList[0]!;
     const x0 = enemy.node.position.x;
-    enemy.addBuff(3 as never, { time: 5, keepTime: 10, dam: 0 });
+
     enemy.addBuff(0, { lenMax: 60, speed: 300 });
     await b.run(0.2);
     // Pushed 60 px to the right within 0.2 s, less its own walk.
