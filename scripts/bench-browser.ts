@@ -4,6 +4,7 @@
  * - frame cost: the late-battle scene (src/app/bench/benchScene.ts) rendered by the canvas renderer; the median and
  *   99th percentile of update + draw per frame, up to the end of the draw calls and with the canvas's
  *   rasterisation of them, and the draw alone;
+ * - the same for the real battle screen late in a fight (src/game/battle/testing/lateBattle.ts);
  * - cold start: the built site opened in a fresh browser context (empty cache) by a returning player, from the
  *   navigation to the first painted frame of the home screen; the median of five.
  */
@@ -122,6 +123,25 @@ async function main(): Promise<number> {
     line('update + draw calls', r.calls);
     line('update + draw, rasterised', r.total);
     line('draw alone, rasterised', r.draw);
+
+    // The real battle late in a fight: the battle screen's frames, its units, bullets and effects drawn.
+    await page.goto(new URL('e2e/bench/battle.html', server.url).href);
+    await page.waitForFunction(
+      () => window.__battleBench?.ready === true || window.__battleBench?.error != null,
+      undefined,
+      { timeout: 120_000 },
+    );
+    const battleFailed = await page.evaluate(() => window.__battleBench!.error);
+    if (battleFailed) throw new Error(`battle bench page failed: ${battleFailed}`);
+    const stats = await page.evaluate(() => window.__battleBench!.stats!);
+    const b = await page.evaluate(([frames, warmup]) => window.__battleBench!.run(frames!, warmup!), [FRAMES, WARMUP]);
+    if (errors.length) throw new Error(`bench page errors: ${errors.join('; ')}`);
+    console.log(
+      `browser battle, late fight: ${b.nodes} nodes (${b.drawn} visited), ${stats.items} items in the grid, ${stats.squad} weapons, ${stats.enemies} enemies, canvas ${b.canvas[0]} x ${b.canvas[1]}, ${b.frames} frames`,
+    );
+    line('update + draw calls', b.calls);
+    line('update + draw, rasterised', b.total);
+    line('draw alone, rasterised', b.draw);
     await server.close();
     server = null;
 

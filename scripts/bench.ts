@@ -6,6 +6,7 @@
 import { ManualClock, Node, setRandomSeed } from '../src/engine';
 import { startHeadless } from '../src/engine/testing/headless';
 import { buildLateBattleScene } from '../src/app/bench/benchScene';
+import { runBattleBench } from './benchBattle';
 
 const FRAMES = 10_000;
 const WARMUP = 300;
@@ -61,3 +62,4 @@ export function runHeadlessBench(): { median: number; p99: number; heapGrowthMB:
 }
 
 runHeadlessBench();
+await runBattleBench();

@@ -241,10 +241,11 @@ function fieldArt(out: ArtOut): void {
 }
 
 function bagArt(out: ArtOut): void {
-  const bg = new Pic(120, 120);
-  bg.shape(rr(3, 3, 114, 114, 30), bg.vgrad(C.bagBg, C.bagBgDark), O, 5);
-  bg.shape(rr(10, 10, 100, 100, 24), 'none', '#8a5a3a', 3);
-  img(out, 'bag_bg', bg, [40, 40, 40, 40]);
+  // At the grid's own size: one draw, where a sliced picture takes nine.
+  const bg = new Pic(700, 585);
+  bg.shape(rr(3, 3, 694, 579, 34), bg.vgrad(C.bagBg, C.bagBgDark), O, 5);
+  bg.shape(rr(10, 10, 680, 565, 28), 'none', '#8a5a3a', 3);
+  img(out, 'bag_bg', bg);
   const cell = (top: string, bottom: string) => {
     const p = new Pic(115, 115);
     p.shape(rr(4, 4, 107, 107, 18), p.vgrad(top, bottom), '#c8a066', 2);

@@ -54,6 +54,25 @@ export function swing(duration: number, values: number[], curve = 'sineInOut'): 
 
 const root = join(import.meta.dirname, '../../..');
 
+const OFFSET = new Set(['x', 'y', 'angle']);
+const FACTOR = new Set(['scaleX', 'scaleY', 'opacity']);
+
+/** A key's value as the format stores it: an offset from, or a factor of, the part's setup value. */
+function relative(part: SkPart | undefined, prop: string, value: Key['value'], hidden: boolean): Key['value'] {
+  if (typeof value !== 'number' || !part) return value;
+  const own = (part as unknown as Record<string, number | undefined>)[prop];
+  if (OFFSET.has(prop)) return round(value - (own ?? 0));
+  if (FACTOR.has(prop)) {
+    const base = prop === 'opacity' && hidden ? 1 : (own ?? 1);
+    return base === 0 ? value : round(value / base);
+  }
+  return value;
+}
+
+function round(v: number): number {
+  return Math.round(v * 10000) / 10000;
+}
+
 export class ArtOut {
   private readonly entries = new Map<string, Map<string, Entry>>();
   private readonly files = new Map<string, string>();
@@ -85,6 +104,29 @@ export class ArtOut {
     animations: Record<string, SkAnim>,
   ): string {
     const file = key + '.json';
+    // Keys are written here as the values the part takes; the format wants x, y and angle as offsets from the
+    // part's setup, and scales and opacity as factors of it. A part set up invisible (opacity 0) is stored
+    // visible and hidden by every animation that does not key its opacity.
+    const setup = new Map(parts.map((p) => [p.name, p]));
+    const hidden = new Set(parts.filter((p) => p.opacity === 0).map((p) => p.name));
+    parts = parts.map((p) => (p.opacity === 0 ? { ...p, opacity: undefined } : p));
+    const converted: Record<string, SkAnim> = {};
+    for (const [animName, anim] of Object.entries(animations)) {
+      const partsOut: Record<string, Record<string, Key[]>> = {};
+      for (const [partName, props] of Object.entries(anim.parts)) {
+        const sp = setup.get(partName);
+        const conv: Record<string, Key[]> = {};
+        for (const [prop, keys] of Object.entries(props)) {
+          conv[prop] = keys.map((kk) => ({ ...kk, value: relative(sp, prop, kk.value, hidden.has(partName)) }));
+        }
+        partsOut[partName] = conv;
+      }
+      for (const h of hidden) {
+        if (!partsOut[h]?.opacity) partsOut[h] = { ...(partsOut[h] ?? {}), opacity: [k(0, 0)] };
+      }
+      converted[animName] = { ...anim, parts: partsOut };
+    }
+    animations = converted;
     const name = key.slice(key.lastIndexOf('/') + 1);
     this.files.set(join('assets', bundle, file), JSON.stringify({ name, images, parts, animations }, null, 1) + '\n');
     this.put(bundle, key, { type: 'SkeletonData', file });
@@ -95,13 +137,26 @@ export class ArtOut {
     this.put(bundle, key, { type: 'Prefab', module });
   }
 
-  /** Writes every file and merges the entries into the manifests. */
+  /** The files and manifests that differ from what is on disk; the disk is left alone. */
+  differences(): string[] {
+    return [...this.planned()]
+      .filter(([full, text]) => !existsSync(full) || readFileSync(full, 'utf8') !== text)
+      .map(([f]) => f);
+  }
+
+  /** Writes every file that changed and merges the entries into the manifests. */
   write(): number {
-    for (const [rel, text] of this.files) {
-      const full = join(root, rel);
+    for (const [full, text] of this.planned()) {
+      if (existsSync(full) && readFileSync(full, 'utf8') === text) continue;
       mkdirSync(dirname(full), { recursive: true });
-      if (!existsSync(full) || readFileSync(full, 'utf8') !== text) writeFileSync(full, text);
+      writeFileSync(full, text);
     }
+    return this.files.size;
+  }
+
+  /** Every file's full path and content, the manifests after the pictures. */
+  private *planned(): Generator<[string, string]> {
+    for (const [rel, text] of this.files) yield [join(root, rel), text];
     for (const [bundle, mine] of this.entries) {
       const file = join(root, 'assets', bundle, 'bundle.json');
       const manifest: { deps?: string[]; assets: Record<string, Entry> } = existsSync(file)
@@ -112,10 +167,7 @@ export class ArtOut {
       const keys = Object.keys(manifest.assets);
       const ordered = [...keys.filter((key) => !owned(bundle, key)), ...keys.filter((key) => owned(bundle, key))];
       manifest.assets = Object.fromEntries(ordered.map((key) => [key, manifest.assets[key]!]));
-      const text = manifestText(manifest);
-      mkdirSync(dirname(file), { recursive: true });
-      if (!existsSync(file) || readFileSync(file, 'utf8') !== text) writeFileSync(file, text);
+      yield [file, manifestText(manifest)];
     }
-    return this.files.size;
   }
 }

@@ -74,7 +74,7 @@ function cowboy(out: ArtOut): void {
     { name: 'gun', parent: 'armF', image: 'gun', y: -24, pivotX: 0.2, pivotY: 0.6, angle: -90, order: 8 },
     { name: 'flash', parent: 'gun', image: 'flash', x: 36, y: 3, opacity: 0, order: 9 },
   ];
-  const breathe = { y: swing(1.2, [0, 2, 0]), scaleY: swing(1.2, [1, 1.03, 1]) };
+  const breathe = { y: swing(1.2, [20, 22, 20]), scaleY: swing(1.2, [1, 1.03, 1]) };
   const anims: Record<string, SkAnim> = {
     idle: { duration: 1.2, loop: true, parts: { body: breathe, armF: { angle: swing(1.2, [70, 66, 70]) } } },
     attack: {
@@ -101,7 +101,7 @@ function cowboy(out: ArtOut): void {
       parts: {
         legB: { angle: swing(0.45, [28, -28, 28]) },
         legF: { angle: swing(0.45, [-28, 28, -28]) },
-        body: { y: swing(0.45, [0, 4, 0, 4, 0]), angle: [k(0, -6)] },
+        body: { y: swing(0.45, [20, 24, 20, 24, 20]), angle: [k(0, -6)] },
         armB: { angle: swing(0.45, [-40, 20, -40]) },
         armF: { angle: swing(0.45, [40, 80, 40]) },
       },

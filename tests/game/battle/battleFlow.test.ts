@@ -51,6 +51,11 @@ describe('load and start', () => {
     expect([screen.btnBuy!.active, screen.btnBattle!.active, screen.btnAuto!.active]).toEqual([true, true, true]);
   });
 
+  it.each(['1', ''])('starts with the starting weapons "%s" too, one or none', async (first) => {
+    const b = await inShop({ params: { 10008: first } });
+    expect(b.bag().gameData!.storeList.filter((e) => !e.needVideo)).toHaveLength(first ? 1 : 0);
+  });
+
   it('still starts when a starting weapon has no battle prefab: its load counts as done', async () => {
     const b = await inShop({ params: { 10008: '1,3' } });
     expect(b.ctrl().ctrPlay!.weapData.weapList.map((w) => [w.id, !!w.ctr])).toEqual([

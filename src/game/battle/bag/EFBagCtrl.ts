@@ -105,17 +105,23 @@ export class EFBagCtrl extends BaseCtrl {
     }
     const first = numberList(EFDataMgr.getParameterCfg(EFEnumParameterCfg.FirstWeap));
     this.weapNum = wholeNumber(EFDataMgr.getParameterCfg(EFEnumParameterCfg.GameRandomWeap)) || 1;
-    this.placeFirst(first, 0);
+    // Without starting weapons the handshake still waits for the next frame.
+    if (first.length > 0) this.placeFirst(first, 0);
+    else this.scheduleOnce(() => this.placeFirst(first, 0), 0);
   }
 
+  /**
+   * One starting weapon per frame, the first during `init`; the frame after the last, the deployment and the
+   * load handshake's first half. That comes on a later frame even after a single weapon: sent inside `init`, it
+   * would reach no one, since the battle screen subscribes after the bag's `init`, and the battle would stay
+   * in its load phase for good.
+   */
   private placeFirst(ids: readonly number[], i: number): void {
     if (this.isDestroy) return;
     if (i < ids.length) {
       this.gameData?.addWeap(ids[i]!, 1, true);
-      if (i + 1 < ids.length) {
-        this.scheduleOnce(() => this.placeFirst(ids, i + 1), 0);
-        return;
-      }
+      this.scheduleOnce(() => this.placeFirst(ids, i + 1), 0);
+      return;
     }
     this.gameData?.upEuqWeap();
     const bg = this.ndWeapListBg;

@@ -21,6 +21,7 @@ import { EFPlayCtrl } from '../EFPlayCtrl';
 import { EmberfallUIGame } from '../EmberfallUIGame';
 import { align, label, node, skeleton, skeletonDeps, sprite, spriteDeps } from './battleKit';
 import { BattleStyle } from './battleStyle';
+import { Backdrop } from './Backdrop';
 
 const ART = 'EmberfallWeap';
 const D = 'battle/';
@@ -128,7 +129,6 @@ function buildField(
   field.setAnchorPoint(0.5, 0);
   const map = field.addComponent(EFMapCtrl);
   const ctrl = field.addComponent(EFGameCtrl);
-  sprite(ctx, 'sky', 'ndSky', field, 0, 300, W, 760, { anchorY: 0 });
 
   const bg = node('ndBg', field, 0, 332);
   // Far layer first; the list stays in name order, bg1 to bg6.
@@ -165,7 +165,7 @@ function buildField(
   map.ndWarn = warn;
 
   const main = node('ndMain', field);
-  const squadNode = node('ndSquad', field, -485, 202, 220, 10);
+  const squadNode = node('ndSquad', field, -555, 202, 360, 10);
   const squad = squadNode.addComponent(EFPlayCtrl);
   const bullets = node('ndBullet', field);
   const effectNode = node('ndEffect', field);
@@ -213,7 +213,7 @@ function buildBag(ctx: PrefabContext, root: Node, game: EmberfallUIGame): void {
   row.spacingX = 12;
   bag.ndEuqWeap = slots;
 
-  const bg = sprite(ctx, 'bagBg', 'ndWeapListBg', bagNode, 0, 0, 700, 585, { sliced: true }).node;
+  const bg = sprite(ctx, 'bagBg', 'ndWeapListBg', bagNode, 0, 0, 700, 585).node;
   sprite(ctx, 'cell1', 'cell1', bg, 0, 0, 115, 115);
   sprite(ctx, 'cell2', 'cell2', bg, 0, 0, 115, 115);
   bag.ndWeapListBg = bg;
@@ -363,10 +363,10 @@ function buildBottom(ctx: PrefabContext, root: Node, game: EmberfallUIGame, ctrl
   game.btnBattle = fight;
 
   // The charge button stands where the fight button stood; it shows only during a fight.
-  const charge = sprite(ctx, 'charge', 'btnCharge', bottom, 270, y + 10, 130, 136).node;
+  const charge = sprite(ctx, 'charge', 'btnCharge', bottom, 270, y + 28, 130, 136).node;
   const ani = skeleton(ctx, 'chargeAni', 'spAni', charge, 0, -70, 'animation', true);
   const mask = sprite(ctx, 'chargeMask', 'ndMask', charge, 0, 0, 130, 136).node;
-  const pro = node('ndPro', charge, 0, -82);
+  const pro = node('ndPro', charge, 0, -76);
   sprite(ctx, 'chargeTrack', 'sprBack', pro, 0, 0, 150, 24, { sliced: true });
   const fill = sprite(ctx, 'chargeFill', 'sprPro', pro, 0, 0, 138, 14, { filled: true });
   const refill = button(ctx, 'videoBtn', 'ndTips', charge, -110, 10, 84, 80, true);
@@ -387,8 +387,11 @@ export default definePrefab({
   build(ctx) {
     const root = node('EmberfallUIGame', null, 0, 0, W, 1334);
     align(root, { fill: true });
-    const backdrop = sprite(ctx, 'sky', 'ndBackdrop', root, 0, 0, W, 1334).node;
-    align(backdrop, { fill: true });
+    // A flat fill behind the grid and the buttons, far cheaper to draw than a picture; the stage's own
+    // layers cover the screen above the field.
+    const backdrop = node('ndBackdrop', root, 0, 0, W, 840);
+    align(backdrop, { bottom: 0, left: 0, right: 0 });
+    backdrop.addComponent(Backdrop);
     const game = root.addComponent(EmberfallUIGame);
     const { ctrl, effect, squad } = buildField(ctx, root, game);
     buildBag(ctx, root, game);

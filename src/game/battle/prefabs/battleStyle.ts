@@ -18,6 +18,8 @@ export const BattleStyle = {
     videoRim: P.videoRim,
     dangerRim: P.dangerRim,
     good: P.good,
+    /** Behind the field and the grid: the warm stage of the home screens. */
+    backdrop: P.backdropMid,
     /** Damage numbers: a plain hit, a critical hit, a heal. */
     damage: P.textLight,
     crit: '#ffcf3a',

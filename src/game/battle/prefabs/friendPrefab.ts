@@ -67,7 +67,7 @@ export function friendPrefab(spec: FriendPrefabSpec): PrefabDefinition {
       const effect = node('ndEffect', root, 0, h / 2);
       const hpHolder = node('ndHp', root, 0, h + 18);
       const bar = node('hpItem', hpHolder, 0, 0, 72, 16);
-      sprite(ctx, 'hpBack', 'back', bar, 0, 0, 72, 16, { sliced: true });
+      sprite(ctx, 'hpBack', 'back', bar, 0, 0, 72, 16);
       const fill = sprite(ctx, 'hpFill', 'sprPro', bar, 0, 1.5, 66, 9, { filled: true });
       const cd = sprite(ctx, 'cdFill', 'sprProCD', bar, 0, -9, 66, 5, { filled: true });
       cd.fillRange = 0;

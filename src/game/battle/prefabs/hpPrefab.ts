@@ -29,7 +29,8 @@ export function hpPrefab(spec: HpPrefabSpec): PrefabDefinition {
     deps: spriteDeps(undefined, paths),
     build(ctx: PrefabContext): Node {
       const root = node(spec.name, null, 0, 0, spec.width, spec.height);
-      sprite(ctx, 'back', 'back', root, 0, 0, spec.width, spec.height, { sliced: true });
+      // A bar has one size: a plain sprite draws in one call where a sliced one takes nine.
+      sprite(ctx, 'back', 'back', root, 0, 0, spec.width, spec.height);
       const fill = sprite(ctx, 'fill', 'sprPro', root, 0, 0, spec.fillWidth, spec.fillHeight, { filled: true });
       const bar = root.addComponent(spec.bar);
       bar.sprPro = fill;
