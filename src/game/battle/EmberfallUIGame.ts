@@ -31,6 +31,7 @@ import { EFUIEffectType } from '../model/enums/EFUIEffectType';
 import type { EFBagCtrl } from './bag/EFBagCtrl';
 import { EFBattleLoops } from './EFBattleLoops';
 import { addEFEvent } from './efEvents';
+import { EFGameSpeedInfo } from './EFGameSpeedInfo';
 import type { EFEffectCtrl } from './EFEffectCtrl';
 import type { EFFlyBoxPayload, EFUIEffectPayload } from './EFEffectPayload';
 import { sendUIEffect, worldPosOf } from './EFEffectPayload';
@@ -48,24 +49,6 @@ const AUTO_STEP = 0.5;
 const DESIGN_W = 750;
 const DESIGN_H = 1334;
 const MAX_LEVEL_WITH_WAVE = 6;
-
-/** The battle's speed record. */
-export class EFGameSpeedInfo {
-  speedIdx = 0;
-  readonly speedList: readonly number[] = [1, 1.5];
-  /** Seconds of bought speed-up left. */
-  endTime = 0;
-
-  get speed(): number {
-    return this.speedList[this.speedIdx] ?? 1;
-  }
-
-  /** The next speed (after the last, the first again); returns its index. */
-  addSpeed(): number {
-    this.speedIdx = (this.speedIdx + 1) % this.speedList.length;
-    return this.speedIdx;
-  }
-}
 
 /** The tutorial runner of the first battle, which the tutorial adds to the screen. */
 export interface EFBattleGuide {

@@ -12,7 +12,7 @@ import type { EFItemFriend } from '../units/EFItemFriend';
 import { node, skeletonDeps, sprite, spriteDeps } from './battleKit';
 
 /** A deployed weapon's prefab: its unit class, body skeleton and, for weapons that shoot, the bullet template. */
-export interface FriendPrefabSpec {
+export interface FriendPrefabOptions {
   name: string;
   unit: ConcreteComponentClass<EFItemFriend>;
   /** Skeleton of the body in the weapons' bundle. */
@@ -40,21 +40,21 @@ const COMMON = 'weap/common/';
  * centre, the bar above the head (always shown, with the cooldown fill), the idle-bullet holder and the
  * hidden bullet template.
  */
-export function friendPrefab(spec: FriendPrefabSpec): PrefabDefinition {
-  const w = spec.width ?? 96;
-  const h = spec.height ?? 110;
+export function friendPrefab(opts: FriendPrefabOptions): PrefabDefinition {
+  const w = opts.width ?? 96;
+  const h = opts.height ?? 110;
   return {
-    name: spec.name,
+    name: opts.name,
     deps: {
       ...skeletonDeps(undefined, {
-        body: spec.body,
+        body: opts.body,
         speed: COMMON + 'speed',
-        ...(spec.bullet ? { bullet: spec.bullet.skeleton } : {}),
+        ...(opts.bullet ? { bullet: opts.bullet.skeleton } : {}),
       }),
       ...spriteDeps(undefined, { hpBack: COMMON + 'hp_back', hpFill: COMMON + 'hp_fill', cdFill: COMMON + 'cd_fill' }),
     },
     build(ctx: PrefabContext): Node {
-      const root = node(spec.name, null, 0, 0, w, h);
+      const root = node(opts.name, null, 0, 0, w, h);
       root.setAnchorPoint(0.5, 0);
       const speedNode = node('spAniSpeed', root);
       const speed = speedNode.addComponent(Skeleton);
@@ -77,7 +77,7 @@ export function friendPrefab(spec: FriendPrefabSpec): PrefabDefinition {
       // Always shown: the cooldown fill lives on it.
       hp.type = 3;
       const other = node('ndOther', root);
-      const unit = root.addComponent(spec.unit);
+      const unit = root.addComponent(opts.unit);
       unit.spAni = body;
       unit.spAniSpeed = speed;
       unit.ndEffect = effect;
@@ -85,7 +85,7 @@ export function friendPrefab(spec: FriendPrefabSpec): PrefabDefinition {
       unit.hpCtrl = hp;
       unit.ndOther = other;
       unit.aniDieTime = -1;
-      const b = spec.bullet;
+      const b = opts.bullet;
       if (b) {
         const bulletNode = node('bulletCtrl', root, b.x, b.y, 24, 24);
         const sk = bulletNode.addComponent(Skeleton);
