@@ -1,7 +1,8 @@
 /**
  * Headless frame cost of the real battle late in a fight: a full grid, six deployed weapons and a crowd of 30
  * enemies on the field, the battle screen's own frames stepped on the manual clock for 10,000 frames. Prints
- * the median and 99th percentile of one frame and the heap growth over the run (node --expose-gc).
+ * the median and 99th percentile of one frame and the heap growth over the run (node --expose-gc), measured
+ * after a warm-up. BENCH_BATTLE_FRAMES and BENCH_BATTLE_WARMUP change the two counts.
  */
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
