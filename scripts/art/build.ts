@@ -1,4 +1,5 @@
 import { ArtSet, type ArtFile } from './lib/ArtSet';
+import { registerHomePanels } from './pieces/homePanels';
 import { registerIcons } from './pieces/icons';
 import { registerKit } from './pieces/kit';
 import { registerLoading } from './pieces/loading';
@@ -15,5 +16,6 @@ export function buildArt(): readonly ArtFile[] {
   registerMaps(set);
   registerShop(set);
   registerTalent(set);
+  registerHomePanels(set);
   return set.files();
 }

@@ -112,6 +112,29 @@ export const EmberfallArt = {
   talentMask: { bundle: K, path: 'kit/talent_mask', width: 150, height: 150 },
   talentArrow: { bundle: K, path: 'kit/talent_arrow', width: 48, height: 52 },
   talentGlow: { bundle: K, path: 'kit/talent_glow', width: 220, height: 220 },
+
+  // Weapons page, weapon detail and the side panels.
+  weapCard1: { bundle: K, path: 'kit/weap_card_1', width: 168, height: 216 },
+  weapCard2: { bundle: K, path: 'kit/weap_card_2', width: 168, height: 216 },
+  weapCard3: { bundle: K, path: 'kit/weap_card_3', width: 168, height: 216 },
+  weapCard4: { bundle: K, path: 'kit/weap_card_4', width: 168, height: 216 },
+  /** Covers a locked weapon card's bottom band, under the unlock text. */
+  weapLockBand: { bundle: K, path: 'kit/weap_lock_band', width: 152, height: 68 },
+  /** A filled sprite at its own size: the fragment progress inside a 144 x 32 progress track. */
+  weapBarFill: { bundle: K, path: 'kit/weap_bar_fill', width: 132, height: 20 },
+  /** A filled sprite at its own size inside a 260 x 32 progress track. */
+  barFillWide: { bundle: K, path: 'kit/bar_fill_wide', width: 248, height: 20 },
+  /** A filled sprite at its own size inside a 380 x 44 progress track. */
+  sliderFill: { bundle: K, path: 'kit/slider_fill', width: 368, height: 32 },
+  sliderKnob: { bundle: K, path: 'kit/slider_knob', width: 64, height: 64 },
+  iconMusic: { bundle: K, path: 'kit/icon_music', width: 72, height: 72 },
+  iconSound: { bundle: K, path: 'kit/icon_sound', width: 72, height: 72 },
+  /** The upgrade burst of the weapon detail panel, with the animation "animation". */
+  weapUp: { bundle: K, path: 'kit/weap_up/weap_up', width: 260, height: 260, skeleton: true },
+  /** The flash over a skill row that a level-up unlocked, with the animation "js". */
+  skillUnlock: { bundle: K, path: 'kit/skill_unlock/skill_unlock', width: 560, height: 84, skeleton: true },
+  /** The sidebar panel's picture: a phone with the host's sidebar open on the game's entry. */
+  sidebarGuide: { bundle: K, path: 'kit/sidebar_guide', width: 360, height: 300 },
 } as const satisfies Record<string, EFArtPiece>;
 
 export type EFArtName = keyof typeof EmberfallArt;
