@@ -89,6 +89,7 @@ export interface WeaponDesign {
   show: string[];
 }
 
+/** The attack row with its decimals: 1 for an attack that grows in tenths, so a gain of 0.5 never reads +1. */
 const atkShow = (decimals: number) => [`Atk,攻击力,0,${decimals}`, 'Hp,生命值,-2,0'];
 
 /**
@@ -114,7 +115,7 @@ export const WEAPONS: readonly WeaponDesign[] = [
       Skill.own(3, 18, '暴击伤害提升{0}', [0.5], [1]),
       Skill.own(4, 24, '子弹弹射次数增加{0}', [1], [0]),
     ],
-    show: [...atkShow(0), 'Speed,攻击速度,-1,快'],
+    show: [...atkShow(1), 'Speed,攻击速度,-1,快'],
   },
   {
     id: 2,
@@ -134,7 +135,7 @@ export const WEAPONS: readonly WeaponDesign[] = [
       Skill.speed(18, 0.25, 3),
       Skill.hp(24, 0.3),
     ],
-    show: [...atkShow(0), 'Range,攻击范围,-1,范围'],
+    show: [...atkShow(1), 'Range,攻击范围,-1,范围'],
   },
   {
     id: 3,
@@ -299,7 +300,7 @@ export const WEAPONS: readonly WeaponDesign[] = [
       Skill.crit(18, 0.15, 3),
       Skill.hp(24, 0.3),
     ],
-    show: [...atkShow(0), 'Range,攻击范围,-1,直线'],
+    show: [...atkShow(1), 'Range,攻击范围,-1,直线'],
   },
   {
     id: 11,
@@ -320,7 +321,7 @@ export const WEAPONS: readonly WeaponDesign[] = [
       Skill.own(4, 18, '攻击时{0}概率恢复{1}倍伤害的生命', [0.2, 2], [1, 0]),
       Skill.own(5, 24, '命中的敌人减速{0}，持续{1}秒', [0.3, 2], [1, 0]),
     ],
-    show: [...atkShow(0), 'Stun,眩晕,-1,眩晕'],
+    show: [...atkShow(1), 'Stun,眩晕,-1,眩晕'],
   },
   {
     id: 12,
@@ -362,7 +363,7 @@ export const WEAPONS: readonly WeaponDesign[] = [
       Skill.own(3, 18, '每次攻击滚木数量增加{0}', [1], [0]),
       Skill.damage(24, 0.25, 4),
     ],
-    show: [...atkShow(0), 'Range,攻击范围,-1,整行'],
+    show: [...atkShow(1), 'Range,攻击范围,-1,整行'],
   },
   {
     id: 14,
@@ -404,7 +405,7 @@ export const WEAPONS: readonly WeaponDesign[] = [
       Skill.crit(18, 0.15, 3),
       Skill.own(1, 24, '每次攻击撕咬次数增加{0}', [1], [0]),
     ],
-    show: [...atkShow(0), 'Speed,移动速度,-1,快'],
+    show: [...atkShow(1), 'Speed,移动速度,-1,快'],
   },
   {
     id: 16,
@@ -425,7 +426,7 @@ export const WEAPONS: readonly WeaponDesign[] = [
       Skill.own(2, 18, '每次攻击足球数量增加{0}', [1], [0]),
       Skill.damage(24, 0.25, 4),
     ],
-    show: [...atkShow(0), 'Range,攻击范围,-1,弹射'],
+    show: [...atkShow(1), 'Range,攻击范围,-1,弹射'],
   },
   {
     id: 17,
@@ -446,7 +447,7 @@ export const WEAPONS: readonly WeaponDesign[] = [
       Skill.own(3, 18, '{0}概率眩晕敌人{1}秒', [0.2, 1], [1, 0]),
       Skill.damage(24, 0.25, 4),
     ],
-    show: [...atkShow(0), 'Coin,击杀硬币,-1,额外硬币'],
+    show: [...atkShow(1), 'Coin,击杀硬币,-1,额外硬币'],
   },
   {
     id: 18,
@@ -467,7 +468,7 @@ export const WEAPONS: readonly WeaponDesign[] = [
       Skill.own(4, 18, '坚果生命提升{0}', [0.5], [1]),
       Skill.damage(24, 0.25, 2),
     ],
-    show: [...atkShow(0), 'Plant,植物,-1,随机'],
+    show: [...atkShow(1), 'Plant,植物,-1,随机'],
   },
 ];
 
