@@ -115,7 +115,9 @@ describe('the weapon detail panel', () => {
     expect(d.user().getGoldNum()).toBe(gold);
     expect(d.g.store.getItem('Emberfall:Emberfall#WeapData')).toBe(before);
     expect(d.updates).not.toHaveBeenCalled();
-    if (addGold) expect(d.g.screen('EmberfallUIAddGold')).not.toBeNull();
+    // The offer opens over the detail panel (its own layer above the pop-ups) instead of waiting for it.
+    if (addGold) expect((d.g.screen('EmberfallUIAddGold') as unknown as { layer: number } | null)?.layer).toBe(250);
+    expect(d.g.screen(INFO)).not.toBeNull();
   });
 
   it('offers no upgrade at the top level and shows no gain there', async () => {
