@@ -256,6 +256,9 @@ describe('the add-to-desktop button', () => {
     ['no answer value', undefined, false],
   ])('takes %s as %s', async (_what, answer, added) => {
     const p = await battlePage({ stage: 1 }, { platform: 'editor' });
+    // On this host the sidebar offer pops up first, over the page; the player closes it.
+    p.g.ui.closeById('EmberfallUISideBoard' as never);
+    await p.g.run(0.6);
     expect(p.page.btnAddDesktop!.active).toBe(true);
     const { PlatformManager } = await import('../../../src/platform/PlatformManager');
     vi.spyOn(PlatformManager.getInstance(), 'addShortcut').mockImplementation((_a, cb) => cb?.(answer));
