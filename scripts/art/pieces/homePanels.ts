@@ -240,19 +240,27 @@ function registerSkillUnlock(set: ArtSet): void {
   );
   set.piece({ bundle, path: dir + 'sweep', width: 90, height: h }, (doc) =>
     doc.add(
-      path(poly([[30, 0], [90, 0], [60, h], [0, h]]), {
-        fill: doc.linear(
-          [
-            [0, '#ffffff', 0],
-            [0.5, '#ffffff', 0.85],
-            [1, '#ffffff', 0],
-          ],
-          0,
-          0,
-          1,
-          0,
-        ),
-      }),
+      path(
+        poly([
+          [30, 0],
+          [90, 0],
+          [60, h],
+          [0, h],
+        ]),
+        {
+          fill: doc.linear(
+            [
+              [0, '#ffffff', 0],
+              [0.5, '#ffffff', 0.85],
+              [1, '#ffffff', 0],
+            ],
+            0,
+            0,
+            1,
+            0,
+          ),
+        },
+      ),
     ),
   );
   const img = (name: string) => dir + name;

@@ -1,13 +1,4 @@
-import {
-  Button,
-  Label,
-  List,
-  type Node,
-  RichText,
-  Skeleton,
-  Sprite,
-  type SpriteFrame,
-} from '../../../engine';
+import { Button, Label, List, type Node, RichText, Skeleton, Sprite, type SpriteFrame } from '../../../engine';
 import { BaseUI } from '../../../framework/base/BaseUI';
 import { UIID } from '../../../framework/config/Config';
 import { AudioMgr } from '../../../framework/managers/AudioMgr';

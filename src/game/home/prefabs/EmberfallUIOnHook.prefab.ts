@@ -90,7 +90,10 @@ export default definePrefab({
     sub.addComponent(BaseButton);
     add.addComponent(BaseButton);
 
-    const speed = EmberfallStyle.label('labSpeed', '', 'heading', { size: 32, color: EmberfallPalette.secondaryBottom });
+    const speed = EmberfallStyle.label('labSpeed', '', 'heading', {
+      size: 32,
+      color: EmberfallPalette.secondaryBottom,
+    });
     put(card, pair('金币效率', speed.node, 'ndSpeed'), 0, 168);
 
     const well = put(card, EmberfallStyle.sprite(ctx, 'well', W - 80, 320, 'rewardWell'), 0, -42);

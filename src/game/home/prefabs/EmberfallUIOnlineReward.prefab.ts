@@ -41,7 +41,12 @@ export default definePrefab({
   },
   build(ctx) {
     const { root, card, close } = dialog(ctx, 'EmberfallUIOnlineReward', '在线时长奖励', W, H);
-    place(card, EmberfallStyle.label('labTips', '每日累计在线一定时间可以领取大量福利!', 'small', { size: 26 }), 0, 410);
+    place(
+      card,
+      EmberfallStyle.label('labTips', '每日累计在线一定时间可以领取大量福利!', 'small', { size: 26 }),
+      0,
+      410,
+    );
 
     const view = put(card, new Node('ctrList'), 0, -30);
     view.setContentSize(ROW_W + 20, VIEW_H);

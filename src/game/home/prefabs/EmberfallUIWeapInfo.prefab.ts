@@ -47,7 +47,9 @@ function statRow(ctx: PrefabContext): Node {
   flow.resizeMode = LayoutResizeMode.CONTAINER;
   flow.spacingX = 8;
   lay.addChild(EmberfallStyle.label('labNum1', '', 'heading', { size: 28 }).node);
-  lay.addChild(EmberfallStyle.label('labNum2', '', 'heading', { size: 26, color: EmberfallPalette.primaryBottom }).node);
+  lay.addChild(
+    EmberfallStyle.label('labNum2', '', 'heading', { size: 26, color: EmberfallPalette.primaryBottom }).node,
+  );
   return row;
 }
 

@@ -1,4 +1,13 @@
-import { definePrefab, Mask, MaskType, Node, type PrefabContext, ScrollView, Widget, WidgetAlignMode } from '../../../engine';
+import {
+  definePrefab,
+  Mask,
+  MaskType,
+  Node,
+  type PrefabContext,
+  ScrollView,
+  Widget,
+  WidgetAlignMode,
+} from '../../../engine';
 import { EmberfallStyle } from '../../style/EmberfallStyle';
 import { EmberfallMetrics } from '../../style/EmberfallMetrics';
 import { HomeCtrlWeap } from '../pages/HomeCtrlWeap';

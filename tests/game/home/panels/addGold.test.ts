@@ -63,4 +63,13 @@ describe('the add-gold panel', () => {
     expect(h.g.screen(ADD)).not.toBeNull();
     expect(h.g.android.host.calls.some((c) => c.method === 'showVideoAd')).toBe(false);
   });
+
+  it('closes at once, granting nothing, when opened for goods other than gold or diamonds', async () => {
+    const h = await atHome({ gold: 100 });
+    h.g.ui.openUI(ADD as never, 1, 2001);
+    await h.g.run(1);
+    expect(h.g.screen(ADD)).toBeNull();
+    expect(h.weap(1).frame).toBe(5);
+    expect(h.g.errors.mock.calls.some((c) => String(c[0]).includes('add-gold panel'))).toBe(true);
+  });
 });

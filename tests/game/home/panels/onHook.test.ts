@@ -12,14 +12,21 @@ async function idle(stage: number, away: number, beforeOpen?: () => Promise<void
     stage,
     now: START,
     saved: {
-      'Emberfall:Emberfall#DailyData': { a: START, n: { a: START - away, ah: 0, ai: [] }, vesion: 1, qvt: 1_700_000_000 },
+      'Emberfall:Emberfall#DailyData': {
+        a: START,
+        n: { a: START - away, ah: 0, ai: [] },
+        vesion: 1,
+        qvt: 1_700_000_000,
+      },
     },
   });
   await beforeOpen?.();
   const panel = await h.open<EmberfallUIOnHook>(HOOK);
   const { Label } = h.g.engine;
   const cells = () =>
-    panel.ndReward!.children.filter((c) => c.active).map((c) => c.getChildByName('labNum')!.getComponent(Label)!.string);
+    panel
+      .ndReward!.children.filter((c) => c.active)
+      .map((c) => c.getChildByName('labNum')!.getComponent(Label)!.string);
   const granted = () => h.asked('EmberfallUIGetReward').map((r) => r.params[0]);
   return { ...h, panel, cells, granted, purse: () => [h.user().getGoldNum(), h.user().getDiamondNum()] };
 }
@@ -30,6 +37,8 @@ describe('the idle reward panel', () => {
     ['under a minute', 50_000, [0, 0], /^00:5\d$/, ['x0', 'x0']],
     ['8 minutes', 8 * MIN + 5000, [8, 0.96], /^08:0\d$/, ['x8', 'x0']],
     ['10 hours, past the 8-hour cap', 10 * 60 * MIN, [480, 57.6], /^08:00:00$/, ['x480', 'x57']],
+    // A clock set back before the accrual began counts as no time, not as minus minutes.
+    ['a clock set back 5 minutes', -5 * MIN, [0, 0], /^00:00$/, ['x0', 'x0']],
   ])('accrues over %s at tier 1', async (_what, away, amounts, time, shown) => {
     const h = await idle(1, away);
     expect(h.panel.labTimeMax!.string).toBe('最大上限：8小时');

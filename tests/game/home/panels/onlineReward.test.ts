@@ -75,7 +75,11 @@ describe('the online-time reward panel', () => {
     // Twelve rows, more than the view holds: scrolling hands the items of the top rows to the bottom ones.
     const h = await online(daily(120 * 60), (at) =>
       at.patchConfig({
-        OnlineCfg: Array.from({ length: 12 }, (_, i) => ({ id: i + 1, condition: 5 + i, reward: [1002, 10 * (i + 1)] })),
+        OnlineCfg: Array.from({ length: 12 }, (_, i) => ({
+          id: i + 1,
+          condition: 5 + i,
+          reward: [1002, 10 * (i + 1)],
+        })),
       }),
     );
     const first = h.item(0).getChildByName('btnGet')!;
@@ -83,7 +87,9 @@ describe('the online-time reward panel', () => {
     const sv = h.panel.ctrList!.node.getComponent(h.g.engine.ScrollView)!;
     sv.scrollToBottom();
     await h.g.run(0.2);
-    const reused: Node | undefined = [6, 7, 8, 9, 10, 11].map((i) => h.item(i)).find((n) => n.getChildByName('btnGet') === first);
+    const reused: Node | undefined = [6, 7, 8, 9, 10, 11]
+      .map((i) => h.item(i))
+      .find((n) => n.getChildByName('btnGet') === first);
     expect(reused).toBeDefined();
     const index = [6, 7, 8, 9, 10, 11].find((i) => h.item(i) === reused)!;
     const gold = h.user().getGoldNum();

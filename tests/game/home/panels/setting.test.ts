@@ -11,11 +11,37 @@ const DAY = 86_400_000;
 
 /** Codes of the tests beside the shipped one ("ef0324": once for good, from 2025-3-24 to 2027-3-24). */
 const CODES: GiftCfgRow[] = [
-  { gift_num: 'ef0324', gift_name: '新人礼包', giftType: 1, exchange_time: 1, begin_time: '2025-3-24 00:00:00', end_time: '2027-3-24 00:00:00', join: 1, rewards: [[1002, 200]] },
+  {
+    gift_num: 'ef0324',
+    gift_name: '新人礼包',
+    giftType: 1,
+    exchange_time: 1,
+    begin_time: '2025-3-24 00:00:00',
+    end_time: '2027-3-24 00:00:00',
+    join: 1,
+    rewards: [[1002, 200]],
+  },
   { gift_num: 'dd0001', gift_name: '每日礼包', giftType: 2, exchange_time: 1, join: 0, rewards: [[1005, 5]] },
-  { gift_num: 'ab1234', gift_name: '旧礼包', giftType: 1, exchange_time: 1, begin_time: '2024-1-1 00:00:00', end_time: '2025-1-1 00:00:00', join: 0, rewards: [[1002, 1]] },
+  {
+    gift_num: 'ab1234',
+    gift_name: '旧礼包',
+    giftType: 1,
+    exchange_time: 1,
+    begin_time: '2024-1-1 00:00:00',
+    end_time: '2025-1-1 00:00:00',
+    join: 0,
+    rewards: [[1002, 1]],
+  },
   // Local times: opens at 10:00 on 20 May 2025 wherever the player is.
-  { gift_num: 'tt1000', gift_name: '限时礼包', giftType: 1, exchange_time: 3, begin_time: '2025-5-20 10:00:00', join: 0, rewards: [[1002, 7]] },
+  {
+    gift_num: 'tt1000',
+    gift_name: '限时礼包',
+    giftType: 1,
+    exchange_time: 3,
+    begin_time: '2025-5-20 10:00:00',
+    join: 0,
+    rewards: [[1002, 7]],
+  },
 ];
 
 /** The settings panel on a host that offers gift codes (the editor), with the test codes in the table. */
@@ -34,7 +60,10 @@ async function settings(opts: { now?: number; store?: MemoryStorage; platform?: 
     await h.g.run(0.6);
     return {
       toasts: h.g.toasts().slice(toasts),
-      granted: h.asked(REWARD).slice(panels).map((r) => r.params[0]),
+      granted: h
+        .asked(REWARD)
+        .slice(panels)
+        .map((r) => r.params[0]),
       paid: [h.user().getGoldNum() - purse[0]!, h.user().getDiamondNum() - purse[1]!],
       box: panel.editName!.string,
     };
@@ -63,7 +92,12 @@ describe('gift codes', () => {
       box: '',
     });
     expect(h.g.EFPlayMgr.getSetData().getGiftInfo('ef0324')).toMatchObject({ count: 1 });
-    expect(await h.redeem('ef0324')).toEqual({ toasts: ['礼包码已达到最大领取次数'], granted: [], paid: [0, 0], box: 'ef0324' });
+    expect(await h.redeem('ef0324')).toEqual({
+      toasts: ['礼包码已达到最大领取次数'],
+      granted: [],
+      paid: [0, 0],
+      box: 'ef0324',
+    });
   });
 
   it('keeps a once-only code used up on later days, and lets a daily code work once a day', async () => {

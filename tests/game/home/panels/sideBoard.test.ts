@@ -11,7 +11,9 @@ const SIDEBAR_LAUNCH = { launch_from: 'homepage', location: 'sidebar_card' };
  * The sidebar panel on the editor host (which has a sidebar). `fromSidebar` answers the host's "launched from
  * the sidebar?" by the options; `canOpen` is the host's answer to the sidebar check (none: it never answers).
  */
-async function sideBoard(opts: { store?: MemoryStorage; fromSidebar?: (o: unknown) => boolean; canOpen?: boolean } = {}) {
+async function sideBoard(
+  opts: { store?: MemoryStorage; fromSidebar?: (o: unknown) => boolean; canOpen?: boolean } = {},
+) {
   const h = await atHome({ platform: 'editor', store: opts.store });
   const { SdkMgr } = await import('../../../../src/platform/SdkMgr');
   const sdk = SdkMgr.getInstance();
@@ -52,7 +54,10 @@ describe('the sidebar reward panel', () => {
   });
 
   it('sends the player to the sidebar, and pays once the game comes back from it', async () => {
-    const h = await sideBoard({ fromSidebar: (o) => (o as { location?: string } | undefined)?.location === 'sidebar_card', canOpen: true });
+    const h = await sideBoard({
+      fromSidebar: (o) => (o as { location?: string } | undefined)?.location === 'sidebar_card',
+      canOpen: true,
+    });
     expect(h.buttons()).toEqual(['go']);
     // Not launched from the sidebar: the reward button pays nothing even when reached.
     h.panel.btnReward!.emit('touch-end');

@@ -14,7 +14,10 @@ async function visit(day: number, store?: MemoryStorage) {
   const daily = h.g.EFPlayMgr.getDailyData();
   const buttons = () =>
     (['btnSign', 'btnDouble', 'btnVide', 'btnGet'] as const).filter((b) => panel[b]!.active).join(',');
-  const marks = () => panel.ndDayList.map((n) => (n.getChildByName('ndFinish')!.active ? 'x' : n.getChildByName('ndRed')!.active ? '!' : '.')).join('');
+  const marks = () =>
+    panel.ndDayList
+      .map((n) => (n.getChildByName('ndFinish')!.active ? 'x' : n.getChildByName('ndRed')!.active ? '!' : '.'))
+      .join('');
   const purse = () => [h.user().getGoldNum(), h.user().getDiamondNum()];
   return { ...h, panel, daily, buttons, marks, purse };
 }
@@ -88,7 +91,9 @@ describe('the sign-in panel', () => {
     const panel = await h.open<EmberfallUISignIn>(SIGN);
     const daily = h.g.EFPlayMgr.getDailyData();
     expect([daily.getSignDay(), daily.getSignReward()]).toEqual([7, 0]);
-    expect(panel.ndDayList.every((n) => n.getChildByName('ndFinish')!.active && !n.getChildByName('ndRed')!.active)).toBe(true);
+    expect(
+      panel.ndDayList.every((n) => n.getChildByName('ndFinish')!.active && !n.getChildByName('ndRed')!.active),
+    ).toBe(true);
     expect([panel.btnSign, panel.btnDouble, panel.btnVide, panel.btnGet].some((b) => b!.active)).toBe(false);
     const { EmberfallSwitch } = await import('../../../../src/game/model/EmberfallSwitch');
     expect(EmberfallSwitch.onRedSign()).toBe(false);

@@ -24,10 +24,16 @@ async function detail(id: number, opts: AtHomeOptions) {
   const { Label, RichText } = h.g.engine;
   const str = (n: Node | null | undefined) => n?.getComponent(Label)?.string ?? n?.getComponent(RichText)?.string;
   const stats = () =>
-    panel.ctrInfo!.nodeList.filter((c) => c.active).map((c) => {
-      const gain = c.getChildByPath('ndLay/labNum2')!;
-      return [str(c.getChildByName('labTitle')), str(c.getChildByPath('ndLay/labNum1')), gain.active ? str(gain) : null];
-    });
+    panel
+      .ctrInfo!.nodeList.filter((c) => c.active)
+      .map((c) => {
+        const gain = c.getChildByPath('ndLay/labNum2')!;
+        return [
+          str(c.getChildByName('labTitle')),
+          str(c.getChildByPath('ndLay/labNum1')),
+          gain.active ? str(gain) : null,
+        ];
+      });
   const skills = () =>
     Array.from({ length: panel.ctrSkill!.numItems }, (_, i) => panel.ctrSkill!.getItemByListId(i)).map((c) => ({
       locked: c!.getChildByName('ndLock')!.active ? str(c!.getChildByPath('ndLock/labTitle')) : null,
@@ -36,7 +42,13 @@ async function detail(id: number, opts: AtHomeOptions) {
   const button = () => {
     const b = panel.btnGold!;
     const cost = b.getChildByPath('ndLayGold/labNum')!.getComponent(Label)!;
-    return b.active ? { cost: cost.string, red: cost.color.toHex() === '#ff5151', covered: b.getComponent(h.g.engine.Button)!.interactable } : null;
+    return b.active
+      ? {
+          cost: cost.string,
+          red: cost.color.toHex() === '#ff5151',
+          covered: b.getComponent(h.g.engine.Button)!.interactable,
+        }
+      : null;
   };
   const header = () => [str(panel.ndItem!.getChildByName('labLv')), str(panel.ndItem!.getChildByPath('ndPro/labPro'))];
   return { ...h, page, panel, seen, updates, stats, skills, button, header, str };
