@@ -352,7 +352,7 @@ export function registerHomePanels(set: ArtSet): void {
     const w = doc.width;
     const h = doc.height;
     doc.add(
-      path(rr(2, 2, w - 4, h - 4, 16), { fill: P.capsule, opacity: 0.94 }),
+      path(rr(2, 2, w - 4, h - 4, 16), { fill: P.capsule }),
       path(rr(2, 2, w - 4, h - 4, 16), { fill: 'none', stroke: '#ffffff', 'stroke-width': 2, opacity: 0.25 }),
     );
   });

@@ -119,7 +119,7 @@ export const EmberfallArt = {
   weapCard3: { bundle: K, path: 'kit/weap_card_3', width: 168, height: 216 },
   weapCard4: { bundle: K, path: 'kit/weap_card_4', width: 168, height: 216 },
   /** Covers a locked weapon card's bottom band, under the unlock text. */
-  weapLockBand: { bundle: K, path: 'kit/weap_lock_band', width: 152, height: 76 },
+  weapLockBand: { bundle: K, path: 'kit/weap_lock_band', width: 152, height: 80 },
   /** A filled sprite at its own size: the fragment progress inside a 144 x 32 progress track. */
   weapBarFill: { bundle: K, path: 'kit/weap_bar_fill', width: 132, height: 20 },
   /** A filled sprite at its own size inside a 260 x 32 progress track. */

@@ -50,8 +50,8 @@ export function buildWeapCell(ctx: PrefabContext, name = 'ndItem'): Node {
   const veil = put(lock, EmberfallStyle.sprite(ctx, 'capsule', CARD.width - 24, 140, 'veil'), 0, 26);
   veil.addComponent(UIOpacity).opacity = 150;
   put(lock, EmberfallStyle.sprite(ctx, 'lock'), 0, 30);
-  put(lock, EmberfallStyle.sprite(ctx, 'weapLockBand', undefined, undefined, 'plate'), 0, -69);
-  place(lock, EmberfallStyle.label('labLock', '', 'number', { size: 20 }), 0, -69);
+  put(lock, EmberfallStyle.sprite(ctx, 'weapLockBand', undefined, undefined, 'plate'), 0, -67);
+  place(lock, EmberfallStyle.label('labLock', '', 'number', { size: 20 }), 0, -67);
   lock.active = false;
 
   redDot(ctx, cell);
