@@ -1,0 +1,4 @@
+import { EFBaseFriendData } from '../../EFBaseFriendData';
+
+/** The base stats; the coin item's skills, if a row ever gave it some, change nothing. */
+export class EFFriendData19 extends EFBaseFriendData {}
