@@ -95,13 +95,14 @@ export class ArtOut {
     return key;
   }
 
-  /** Skeleton data; its images are this bundle's pictures by key. */
+  /** Skeleton data; its images are this bundle's pictures by key; skins swap image names for others. */
   skeleton(
     bundle: string,
     key: string,
     images: Record<string, string>,
     parts: SkPart[],
     animations: Record<string, SkAnim>,
+    skins?: Record<string, Record<string, string>>,
   ): string {
     const file = key + '.json';
     // Keys are written here as the values the part takes; the format wants x, y and angle as offsets from the
@@ -128,7 +129,8 @@ export class ArtOut {
     }
     animations = converted;
     const name = key.slice(key.lastIndexOf('/') + 1);
-    this.files.set(join('assets', bundle, file), JSON.stringify({ name, images, parts, animations }, null, 1) + '\n');
+    const data = skins ? { name, images, parts, skins, animations } : { name, images, parts, animations };
+    this.files.set(join('assets', bundle, file), JSON.stringify(data, null, 1) + '\n');
     this.put(bundle, key, { type: 'SkeletonData', file });
     return key;
   }
