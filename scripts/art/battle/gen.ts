@@ -7,11 +7,27 @@ import { effectArt, hpBarArt } from './fx';
 import { battleScreenArt } from './hud';
 import { ArtOut } from './out';
 import { unitArt } from './units';
+import { w11Art } from './weapons/w11';
+import { w12Art } from './weapons/w12';
+import { w13Art } from './weapons/w13';
+import { w14Art } from './weapons/w14';
+import { w15Art } from './weapons/w15';
+import { w16Art } from './weapons/w16';
+import { w17Art } from './weapons/w17';
+import { w18Art } from './weapons/w18';
 
 /** Every picture, skeleton and prefab entry of the battle, into `out`. */
 export function battleArt(out: ArtOut): ArtOut {
   bagArt(out);
   unitArt(out);
+  w11Art(out);
+  w12Art(out);
+  w13Art(out);
+  w14Art(out);
+  w15Art(out);
+  w16Art(out);
+  w17Art(out);
+  w18Art(out);
   effectArt(out);
   hpBarArt(out);
   battleScreenArt(out);
