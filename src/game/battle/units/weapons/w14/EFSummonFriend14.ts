@@ -137,7 +137,8 @@ export class EFSummonFriend14 extends EFItemSummon {
     if (this.tagNode && !this.tagNode.isDie()) return this.tagNode;
     const list = this.sorted;
     list.length = 0;
-    for (const e of EFGameCtrl.Instance?.gameData?.getEnemyList() ?? []) if (!e.isDie()) list.push(e);
+    const enemies = EFGameCtrl.Instance?.gameData?.getEnemyList();
+    if (enemies) for (let i = 0; i < enemies.length; i++) if (!enemies[i]!.isDie()) list.push(enemies[i]!);
     if (list.length === 0) {
       this.tagNode = null;
       return null;
