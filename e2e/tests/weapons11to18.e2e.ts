@@ -14,6 +14,8 @@ interface BattleView {
   state: number;
   wave: number;
   squad: number[];
+  /** The flower pot's plant in this fight. */
+  plant: number;
   enemies: number;
   bullets: number;
   summons: number;
@@ -88,7 +90,14 @@ test.describe('weapons 11 to 18 in one battle', () => {
           ]),
           Waves: 2,
         },
-        { ...wave([[1, 4]]), Waves: 3 },
+        {
+          ...wave([
+            [1, 8],
+            [2, 4],
+          ]),
+          Waves: 3,
+        },
+        { ...wave([[1, 4]]), Waves: 4 },
       ];
       EFDataMgr.data = doc;
       PlayerMgr.getInstance().preload();
@@ -120,6 +129,7 @@ test.describe('weapons 11 to 18 in one battle', () => {
             state: c?.state ?? -1,
             wave: d?.wave ?? -1,
             squad: (c?.ctrPlay?.weapData.weapList ?? []).filter((e: any) => e.ctr).map((e: any) => e.id),
+            plant: c?.ctrPlay?.getUnitById(18)?.modeTag ?? 0,
             enemies: d?.enemyList.length ?? 0,
             bullets: d?.bulletList.length ?? 0,
             summons: c?.ctrPlay?.sumList.length ?? 0,
@@ -216,6 +226,22 @@ test.describe('weapons 11 to 18 in one battle', () => {
     await p.page.screenshot({ path: outputPath('weapons11to18-fight2.png') });
     await p.page.screenshot({
       path: outputPath('weapons11to18-fight2-field.png'),
+      clip: { x: 0, y: 80, width: 375, height: 190 },
+    });
+  });
+
+  test('grows another plant in the pot for the next fight', async () => {
+    const before = (await view()).plant;
+    await untilState(SHOP, 90_000);
+    await fight();
+    await untilState(BATTLE);
+    await engineSeconds(6);
+    const v = await view();
+    assert.equal(v.state, BATTLE);
+    assert.notEqual(v.plant, before);
+    await p.page.screenshot({ path: outputPath('weapons11to18-fight3.png') });
+    await p.page.screenshot({
+      path: outputPath('weapons11to18-fight3-field.png'),
       clip: { x: 0, y: 80, width: 375, height: 190 },
     });
   });

@@ -94,12 +94,12 @@ export function w17Art(out: ArtOut): void {
       attack: {
         duration: 1.1,
         parts: {
-          armF: { angle: [k(0, 70, 'quadIn'), k(0.6, 140, 'backIn'), k(0.9, 40, 'quadOut'), k(1.1, 60)] },
+          armF: { angle: [k(0, 0, 'quadIn'), k(0.6, 70, 'backIn'), k(0.9, -30, 'quadOut'), k(1.1, -10)] },
           body: { angle: [k(0, 0), k(0.6, 8), k(0.9, -8), k(1.1, 0)] },
-          hat: { y: [k(0, 24), k(0.9, 24), k(1, 30, 'quadOut'), k(1.1, 24)] },
+          hat: { y: [k(0, 0), k(0.9, 0), k(1, 6, 'quadOut'), k(1.1, 0)] },
         },
       },
-      change: { duration: 0.8, loop: true, parts: { armF: { angle: swing(0.8, [60, 54, 60]) } } },
+      change: { duration: 0.8, loop: true, parts: { armF: { angle: swing(0.8, [-10, -16, -10]) } } },
     }),
   });
   const { length: L } = CONE17;

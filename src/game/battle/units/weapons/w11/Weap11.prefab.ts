@@ -10,7 +10,7 @@ const base = friendPrefab({
   name: 'Weap11',
   unit: EFFriend11,
   body: 'weap/Weap11/Weap11',
-  bullet: { component: EFBulletFriend11, skeleton: 'weap/Weap11/cone', x: 50, y: 66, speed: 0, range: 0, aniTime: 0 },
+  bullet: { component: EFBulletFriend11, skeleton: 'weap/Weap11/cone', x: 80, y: 58, speed: 0, range: 0, aniTime: 0 },
 });
 
 /** Weapon 11, the bull warrior, with his cone picture at the mouth of the megaphone. */

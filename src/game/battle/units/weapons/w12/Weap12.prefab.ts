@@ -12,8 +12,8 @@ export default definePrefab(
     bullet: {
       component: EFBulletFriend12,
       skeleton: 'weap/Weap12/bullet',
-      x: 36,
-      y: 76,
+      x: 40,
+      y: 54,
       speed: 600,
       range: 30,
       aniTime: 0.25,

@@ -10,7 +10,7 @@ const base = friendPrefab({
   name: 'Weap17',
   unit: EFFriend17,
   body: 'weap/Weap17/Weap17',
-  bullet: { component: EFBulletFriend17, skeleton: 'weap/Weap17/cone', x: 46, y: 62, speed: 0, range: 0, aniTime: 0 },
+  bullet: { component: EFBulletFriend17, skeleton: 'weap/Weap17/cone', x: 44, y: 52, speed: 0, range: 0, aniTime: 0 },
 });
 
 /** Weapon 17, the rich man, with his cone of coins at the money bag. */
