@@ -76,6 +76,8 @@ export class EFFriend14 extends EFItemFriend {
   /** A robot came back; with none left out, the attack that waits on them ends. */
   override freeSum(summon: EFItemSummon): void {
     const robot = summon as EFSummonFriend14;
+    const i = this.workSum.indexOf(robot);
+    if (i >= 0) this.workSum.splice(i, 1);
     if (!robot.node.isValid) return;
     if (this.ndOther && this.ndOther.isValid && !this.isDestroy) {
       this.ndOther.addChild(robot.node);
@@ -84,8 +86,6 @@ export class EFFriend14 extends EFItemFriend {
       // The programmer has gone with his screen: nothing will send this robot out again.
       robot.node.destroy();
     }
-    const i = this.workSum.indexOf(robot);
-    if (i >= 0) this.workSum.splice(i, 1);
     if (this.workSum.length === 0 && !this.isDie() && !this.isDestroy) this.doAttEnd();
   }
 

@@ -240,6 +240,8 @@ export class EFFriend18 extends EFItemFriend {
   /** A nut came back; the pot's attack is not touched. */
   override freeSum(summon: EFItemSummon): void {
     const nut = summon as EFSummonFriend18;
+    const i = this.workSum.indexOf(nut);
+    if (i >= 0) this.workSum.splice(i, 1);
     if (!nut.node.isValid) return;
     if (this.ndOther && this.ndOther.isValid && !this.isDestroy) {
       this.ndOther.addChild(nut.node);
@@ -247,8 +249,6 @@ export class EFFriend18 extends EFItemFriend {
     } else {
       nut.node.destroy();
     }
-    const i = this.workSum.indexOf(nut);
-    if (i >= 0) this.workSum.splice(i, 1);
   }
 
   /** Where nuts appear: the pot's position plus the template nut's offset. */
