@@ -129,30 +129,30 @@ export function figure(out: ArtOut, dir: string, name: string, spec: FigureSpec)
     });
   }
   parts.push(...(spec.extraParts ?? []));
-  const breathe = { y: swing(1.2, [0, 2, 0]), scaleY: swing(1.2, [1, 1.03, 1]) };
+  const breathe = { y: swing(1.2, [20, 22, 20]), scaleY: swing(1.2, [1, 1.03, 1]) };
   const base: Record<string, SkAnim> = {
-    idle: { duration: 1.2, loop: true, parts: { body: breathe, armF: { angle: swing(1.2, [0, -4, 0]) } } },
+    idle: { duration: 1.2, loop: true, parts: { body: breathe, armF: { angle: swing(1.2, [arm, arm - 4, arm]) } } },
     attack: {
       duration: 0.4,
       parts: {
-        armF: { angle: [k(0, 0, 'quadOut'), k(0.1, 25), k(0.25, 35, 'quadOut'), k(0.4, 15)] },
+        armF: { angle: [k(0, arm, 'quadOut'), k(0.1, arm + 25), k(0.25, arm + 35, 'quadOut'), k(0.4, arm + 15)] },
         body: { x: [k(0, 0), k(0.1, -3, 'quadOut'), k(0.4, 0)] },
       },
     },
     change: {
       duration: 0.8,
       loop: true,
-      parts: { armF: { angle: swing(0.8, [15, 10, 15]) }, body: breathe },
+      parts: { armF: { angle: swing(0.8, [arm + 15, arm + 10, arm + 15]) }, body: breathe },
     },
     die: {
       duration: 0.7,
       parts: {
         root: { angle: [k(0, 0, 'quadIn'), k(0.45, 82, 'bounceOut'), k(0.7, 78)], y: [k(0, 0), k(0.45, -4)] },
-        armF: { angle: [k(0, 0), k(0.4, 70)] },
+        armF: { angle: [k(0, arm), k(0.4, arm + 70)] },
         ...(spec.hat
           ? {
               hat: {
-                y: [k(0, 0, 'quadOut'), k(0.3, 24, 'quadIn'), k(0.7, -6)],
+                y: [k(0, spec.hat.y, 'quadOut'), k(0.3, spec.hat.y + 24, 'quadIn'), k(0.7, spec.hat.y - 6)],
                 angle: [k(0, 0), k(0.7, -60)],
               },
             }
@@ -165,9 +165,9 @@ export function figure(out: ArtOut, dir: string, name: string, spec: FigureSpec)
       parts: {
         legB: { angle: swing(0.45, [28, -28, 28]) },
         legF: { angle: swing(0.45, [-28, 28, -28]) },
-        body: { y: swing(0.45, [0, 4, 0, 4, 0]), angle: [k(0, -6)] },
-        armB: { angle: swing(0.45, [-30, 30, -30]) },
-        armF: { angle: swing(0.45, [-30, 10, -30]) },
+        body: { y: swing(0.45, [20, 24, 20, 24, 20]), angle: [k(0, -6)] },
+        armB: { angle: swing(0.45, [-40, 20, -40]) },
+        armF: { angle: swing(0.45, [arm - 30, arm + 10, arm - 30]) },
       },
     },
     stop: {

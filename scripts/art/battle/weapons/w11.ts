@@ -90,7 +90,7 @@ export function w11Art(out: ArtOut): void {
       attack: {
         duration: 0.45,
         parts: {
-          armF: { angle: [k(0, 0, 'quadOut'), k(0.12, 26), k(0.23, 20, 'quadOut'), k(0.45, 16)] },
+          armF: { angle: [k(0, 70, 'quadOut'), k(0.12, 96), k(0.23, 90, 'quadOut'), k(0.45, 86)] },
           head: { angle: [k(0, 0), k(0.23, -8), k(0.45, -4)] },
           body: { x: [k(0, 0), k(0.23, -4, 'quadOut'), k(0.45, -1)] },
         },
@@ -98,7 +98,7 @@ export function w11Art(out: ArtOut): void {
       change: {
         duration: 0.4,
         loop: true,
-        parts: { armF: { angle: swing(0.4, [16, 20, 16]) }, head: { angle: swing(0.4, [-4, -7, -4]) } },
+        parts: { armF: { angle: swing(0.4, [86, 90, 86]) }, head: { angle: swing(0.4, [-4, -7, -4]) } },
       },
     }),
   });

@@ -80,7 +80,7 @@ export function w12Art(out: ArtOut): void {
       attack: {
         duration: 0.8,
         parts: {
-          armF: { angle: [k(0, 0, 'quadIn'), k(0.45, 100, 'backIn'), k(0.63, -30, 'quadOut'), k(0.8, -10)] },
+          armF: { angle: [k(0, 70, 'quadIn'), k(0.45, 170, 'backIn'), k(0.63, 40, 'quadOut'), k(0.8, 60)] },
           held: { opacity: [k(0, 1), k(0.63, 1), k(0.64, 0), k(0.8, 0)] },
           body: { angle: [k(0, 0), k(0.45, 8), k(0.63, -10), k(0.8, 0)] },
         },
@@ -88,7 +88,7 @@ export function w12Art(out: ArtOut): void {
       change: {
         duration: 0.8,
         loop: true,
-        parts: { armF: { angle: swing(0.8, [-10, -16, -10]) }, held: { opacity: [k(0, 0), k(0.5, 0), k(0.8, 1)] } },
+        parts: { armF: { angle: swing(0.8, [60, 54, 60]) }, held: { opacity: [k(0, 0), k(0.5, 0), k(0.8, 1)] } },
       },
     }),
   });

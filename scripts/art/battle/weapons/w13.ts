@@ -77,15 +77,15 @@ export function w13Art(out: ArtOut): void {
         duration: 0.83,
         loop: true,
         parts: {
-          armF: { angle: [k(0, 0, 'quadIn'), k(0.2, 80, 'backIn'), k(0.34, -50, 'quadOut'), k(0.83, 0)] },
-          armB: { angle: [k(0, 0), k(0.2, 50), k(0.34, 20), k(0.83, 0)] },
+          armF: { angle: [k(0, 70, 'quadIn'), k(0.2, 150, 'backIn'), k(0.34, 20, 'quadOut'), k(0.83, 70)] },
+          armB: { angle: [k(0, -10), k(0.2, 40), k(0.34, 10), k(0.83, -10)] },
           body: { angle: [k(0, 0), k(0.2, 10), k(0.34, -12), k(0.83, 0)] },
         },
       },
       change: {
         duration: 1,
         loop: true,
-        parts: { armF: { angle: swing(1, [0, -6, 0]) }, body: { y: swing(1, [0, 2, 0]) } },
+        parts: { armF: { angle: swing(1, [70, 64, 70]) }, body: { y: swing(1, [20, 22, 20]) } },
       },
     }),
   });

@@ -98,15 +98,15 @@ export function w14Art(out: ArtOut): void {
         duration: 0.4,
         loop: true,
         parts: {
-          armF: { angle: swing(0.4, [0, 6, 0, 4, 0]) },
-          armB: { angle: swing(0.4, [0, 20, 0]) },
+          armF: { angle: swing(0.4, [80, 86, 80, 84, 80]) },
+          armB: { angle: swing(0.4, [-10, 10, -10]) },
           head: { angle: swing(0.4, [-6, -10, -6]) },
         },
       },
       change: {
         duration: 0.8,
         loop: true,
-        parts: { armF: { angle: swing(0.8, [0, 4, 0]) }, head: { angle: swing(0.8, [-8, -2, -8]) } },
+        parts: { armF: { angle: swing(0.8, [80, 84, 80]) }, head: { angle: swing(0.8, [-8, -2, -8]) } },
       },
     }),
   });
@@ -141,14 +141,14 @@ export function w14Art(out: ArtOut): void {
         parts: {
           legB: { angle: swing(0.4, [25, -25, 25]) },
           legF: { angle: swing(0.4, [-25, 25, -25]) },
-          body: { y: swing(0.4, [0, 3, 0, 3, 0]) },
+          body: { y: swing(0.4, [36, 39, 36, 39, 36]) },
           antenna: { angle: swing(0.4, [-10, 10, -10]) },
         },
       },
       idle: {
         duration: 1,
         loop: true,
-        parts: { body: { y: swing(1, [0, 2, 0]) }, antenna: { angle: swing(1, [-6, 6, -6]) } },
+        parts: { body: { y: swing(1, [36, 38, 36]) }, antenna: { angle: swing(1, [-6, 6, -6]) } },
       },
       die: {
         duration: 0.5,
@@ -186,18 +186,18 @@ export function w14Art(out: ArtOut): void {
             opacity: [k(0.1, 0), k(0.2, 0.8), k(0.6, 0)],
             scaleX: [k(0.1, 1), k(0.6, 2.4)],
             scaleY: [k(0.1, 1), k(0.6, 2.4)],
-            y: [k(0.1, 0), k(0.6, 40)],
+            y: [k(0.1, 30), k(0.6, 70)],
           },
           b1: {
             opacity: [k(0, 1), k(0.6, 0)],
             x: [k(0, 0), k(0.6, -60)],
-            y: [k(0, 0, 'quadOut'), k(0.3, 60), k(0.6, -20)],
+            y: [k(0, 30, 'quadOut'), k(0.3, 90), k(0.6, 10)],
             angle: [k(0, 0), k(0.6, 300)],
           },
           b2: {
             opacity: [k(0, 1), k(0.6, 0)],
             x: [k(0, 0), k(0.6, 56)],
-            y: [k(0, 0, 'quadOut'), k(0.3, 50), k(0.6, -30)],
+            y: [k(0, 30, 'quadOut'), k(0.3, 80), k(0.6, 0)],
             angle: [k(0, 0), k(0.6, -300)],
           },
         },

@@ -100,8 +100,8 @@ export function w15Art(out: ArtOut): void {
       duration: 1,
       loop: true,
       parts: {
-        tail: { angle: swing(1, [0, 30, 0]) },
-        head: { y: swing(1, [0, 2, 0]) },
+        tail: { angle: swing(1, [-20, 10, -20]) },
+        head: { y: swing(1, [20, 22, 20]) },
         body: { scaleY: swing(1, [1, 1.03, 1]) },
       },
     },
@@ -110,32 +110,32 @@ export function w15Art(out: ArtOut): void {
       loop: true,
       parts: {
         ...legs(0.32, 34),
-        body: { y: swing(0.32, [0, 6, 0]), angle: swing(0.32, [-3, 3, -3]) },
-        tail: { angle: swing(0.32, [-10, 20, -10]) },
+        body: { y: swing(0.32, [42, 48, 42]), angle: swing(0.32, [-3, 3, -3]) },
+        tail: { angle: swing(0.32, [-30, 0, -30]) },
       },
     },
     attack: {
       duration: 0.83,
       parts: {
         head: {
-          x: [k(0, 0), k(0.18, -8, 'quadIn'), k(0.26, 16, 'quadOut'), k(0.5, 6), k(0.83, 0)],
+          x: [k(0, 38), k(0.18, 30, 'quadIn'), k(0.26, 54, 'quadOut'), k(0.5, 44), k(0.83, 38)],
           angle: [k(0, 0), k(0.26, -18), k(0.6, 6), k(0.83, 0)],
         },
         teeth: { opacity: [k(0, 0), k(0.22, 0), k(0.26, 1), k(0.5, 0)], scaleY: [k(0.22, 1.6), k(0.3, 0.6)] },
         body: { x: [k(0, 0), k(0.18, -6), k(0.26, 8), k(0.83, 0)] },
-        tail: { angle: swing(0.83, [0, 40, 0, 40, 0]) },
+        tail: { angle: swing(0.83, [-20, 20, -20, 20, -20]) },
       },
     },
     change: {
       duration: 0.6,
       loop: true,
-      parts: { tail: { angle: swing(0.6, [-10, 40, -10]) }, head: { angle: swing(0.6, [0, -6, 0]) } },
+      parts: { tail: { angle: swing(0.6, [-30, 20, -30]) }, head: { angle: swing(0.6, [0, -6, 0]) } },
     },
     die: {
       duration: 0.8,
       parts: {
         root: { angle: [k(0, 0, 'quadIn'), k(0.45, -178, 'bounceOut')], y: [k(0, 0), k(0.45, 50)] },
-        cap: { y: [k(0, 0), k(0.5, 20)], angle: [k(0, 0), k(0.5, 52)] },
+        cap: { y: [k(0, 20), k(0.5, 40)], angle: [k(0, 8), k(0.5, 60)] },
       },
     },
     stop: { duration: 0.3, parts: { body: { angle: [k(0, 8, 'quadOut'), k(0.15, -6), k(0.3, 0)] }, ...legs(0.3, 10) } },

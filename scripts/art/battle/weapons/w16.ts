@@ -74,17 +74,18 @@ export function w16Art(out: ArtOut): void {
         parts: {
           legF: { angle: [k(0, 0, 'quadIn'), k(0.3, -50, 'backIn'), k(0.47, 70, 'quadOut'), k(0.833, 0)] },
           body: { angle: [k(0, 0), k(0.3, 10), k(0.47, -10), k(0.833, 0)] },
-          armB: { angle: [k(0, 0), k(0.47, -50), k(0.833, 0)] },
+          armB: { angle: [k(0, -10), k(0.47, -60), k(0.833, -10)] },
           ball: {
             opacity: [k(0, 1), k(0.46, 1), k(0.47, 0), k(0.8, 0), k(0.833, 1)],
+            x: [k(0, 34), k(0.46, 34), k(0.833, 34)],
           },
         },
       },
-      change: { duration: 0.4, parts: { armF: { angle: [k(0, 0), k(0.2, 120, 'backOut'), k(0.4, 0)] } } },
+      change: { duration: 0.4, parts: { armF: { angle: [k(0, 20), k(0.2, 140, 'backOut'), k(0.4, 20)] } } },
       idle: {
         duration: 1.2,
         loop: true,
-        parts: { body: { y: swing(1.2, [0, 2, 0]) }, ball: { angle: swing(1.2, [0, -20, 0]) } },
+        parts: { body: { y: swing(1.2, [20, 22, 20]) }, ball: { angle: swing(1.2, [0, -20, 0]) } },
       },
     }),
   });

@@ -1,7 +1,7 @@
-/** Weapon 17, the rich man: a golden suit, a black top hat and a money bag; his cone of flying coins. */
+/** Weapon 17, the rich man: a golden suit, a black top hat and a big gold coin; his cone of flying coins. */
 import { C } from '../colors';
 import { type ArtOut, k, swing } from '../out';
-import { circle, Pic, poly, rr, starPts } from '../svg';
+import { circle, ellipse, Pic, poly, rr, starPts } from '../svg';
 import { armPic, facePic, figure, legPic, O, rig, torsoPic, W } from './kit1118';
 
 const GOLD = '#ffc21f';
@@ -20,15 +20,27 @@ function topHat(): Pic {
   return p;
 }
 
-function moneyBag(): Pic {
-  const p = new Pic(44, 48);
+/** The fat gold coin of the weapon's own picture: tilted, with a crown on its face. */
+function bigCoin(): Pic {
+  const p = new Pic(48, 52);
+  p.shape(ellipse(26, 28, 20, 22), '#d98a0a', O, 3, { transform: 'rotate(-16 26 28)' });
+  p.shape(ellipse(22, 25, 19, 22), p.vgrad('#ffe27a', '#ffd43b'), O, 3, { transform: 'rotate(-16 22 25)' });
+  p.shape(ellipse(22, 25, 13, 16), '#ffbf1f', undefined, 0, { transform: 'rotate(-16 22 25)' });
   p.shape(
-    'M16 8 Q22 14 28 8 L26 16 Q42 24 40 36 Q38 46 22 46 Q6 46 4 36 Q2 24 18 16 Z',
-    p.vgrad('#e8c070', '#a8782a'),
-    O,
-    3,
+    poly([
+      [13, 31],
+      [12, 20],
+      [17, 24],
+      [22, 17],
+      [27, 24],
+      [32, 20],
+      [31, 31],
+    ]),
+    '#fff1a0',
+    GOLD_DARK,
+    2,
+    { transform: 'rotate(-16 22 25)' },
   );
-  p.text(22, 40, '$', 20, GOLD, O, 3);
   return p;
 }
 
@@ -87,19 +99,19 @@ export function w17Art(out: ArtOut): void {
       'M21 38 Q25 40 29 38',
     ),
     hat: { pic: topHat(), y: 24 },
-    held: { pic: moneyBag(), x: 4, y: -26, angle: -70 },
+    held: { pic: bigCoin(), x: 4, y: -28, angle: -70 },
     anims: (b) => ({
       ...b,
-      // The bag swings up and the coins fly at the end of the wind-up.
+      // The coin swings up and the coins fly at the end of the wind-up.
       attack: {
         duration: 1.1,
         parts: {
-          armF: { angle: [k(0, 0, 'quadIn'), k(0.6, 70, 'backIn'), k(0.9, -30, 'quadOut'), k(1.1, -10)] },
+          armF: { angle: [k(0, 70, 'quadIn'), k(0.6, 140, 'backIn'), k(0.9, 40, 'quadOut'), k(1.1, 60)] },
           body: { angle: [k(0, 0), k(0.6, 8), k(0.9, -8), k(1.1, 0)] },
-          hat: { y: [k(0, 0), k(0.9, 0), k(1, 6, 'quadOut'), k(1.1, 0)] },
+          hat: { y: [k(0, 24), k(0.9, 24), k(1, 30, 'quadOut'), k(1.1, 24)] },
         },
       },
-      change: { duration: 0.8, loop: true, parts: { armF: { angle: swing(0.8, [-10, -16, -10]) } } },
+      change: { duration: 0.8, loop: true, parts: { armF: { angle: swing(0.8, [60, 54, 60]) } } },
     }),
   });
   const { length: L } = CONE17;

@@ -242,7 +242,7 @@ export function w18Art(out: ArtOut): void {
             scaleX: [k(0, 1), k(0.2, 1.2, 'backOut'), k(0.6, 1)],
             scaleY: [k(0, 1), k(0.2, 1.2, 'backOut'), k(0.6, 1)],
           },
-          coin: { opacity: [k(0, 0), k(0.35, 1), k(0.6, 0)], y: [k(0.35, 0, 'quadOut'), k(0.6, 50)] },
+          coin: { opacity: [k(0, 0), k(0.35, 1), k(0.6, 0)], y: [k(0.35, 10, 'quadOut'), k(0.6, 60)] },
         },
       },
     }),
@@ -264,7 +264,7 @@ export function w18Art(out: ArtOut): void {
       attack: {
         duration: 0.35,
         parts: {
-          head: { x: [k(0, 0), k(0.08, -10, 'quadOut'), k(0.35, 0)], scaleX: [k(0, 1), k(0.08, 1.15), k(0.35, 1)] },
+          head: { x: [k(0, 8), k(0.08, -2, 'quadOut'), k(0.35, 8)], scaleX: [k(0, 1), k(0.08, 1.15), k(0.35, 1)] },
         },
       },
     }),
@@ -295,7 +295,7 @@ export function w18Art(out: ArtOut): void {
         duration: 0.5,
         parts: {
           head: {
-            y: [k(0, 0), k(0.1, -10, 'quadIn'), k(0.26, 36, 'quadOut')],
+            y: [k(0, 44), k(0.1, 34, 'quadIn'), k(0.26, 80, 'quadOut')],
             opacity: [k(0, 1), k(0.26, 1), k(0.27, 0), k(0.45, 0), k(0.5, 1)],
           },
           bush: { scaleY: [k(0, 1), k(0.1, 0.8), k(0.26, 1.2), k(0.5, 1)] },

@@ -3,7 +3,7 @@ import { friendPrefab } from '../../../prefabs/friendPrefab';
 import { EFBulletFriend17 } from './EFBulletFriend17';
 import { EFFriend17 } from './EFFriend17';
 
-/** Length and height of the cone picture (its skeleton is drawn from the money bag to the right). */
+/** Length and height of the cone picture (its skeleton is drawn from the gold coin to the right). */
 const CONE = { width: 200, height: 180 } as const;
 
 const base = friendPrefab({
@@ -13,7 +13,7 @@ const base = friendPrefab({
   bullet: { component: EFBulletFriend17, skeleton: 'weap/Weap17/cone', x: 44, y: 52, speed: 0, range: 0, aniTime: 0 },
 });
 
-/** Weapon 17, the rich man, with his cone of coins at the money bag. */
+/** Weapon 17, the rich man, with his cone of coins at his gold coin. */
 export default definePrefab({
   ...base,
   build(ctx: PrefabContext) {
