@@ -30,7 +30,7 @@ describe('weapon 14, the programmer', () => {
     expect(f.ctrl().ctrPlay!.getSumList()).toEqual(robots);
   });
 
-  it('walks up to its target and stands by it, but never to the x it may not reach', async () => {
+  it('walks up to its target and stands by it, never to the x it may not reach, and never again once stunned', async () => {
     const f = await kindFight([14]);
     const unit = f.unit<EFFriend14>(14);
     const near = await f.enemy(100, 150, { hp: 1e6 });
@@ -45,6 +45,12 @@ describe('weapon 14, the programmer', () => {
     expect(robot!.node.position.x).toBeLessThan(200);
     expect(robot!.node.position.x).toBeGreaterThan(200 - 80 / 60 - 1);
     expect(robot!.tagMove).toBe(2);
+    // Stunned by an enemy, it stands where it is for good.
+    near.node.setPosition(100, near.node.position.y);
+    robot!.addBuff(4, { time: 0.2 });
+    const x = robot!.node.position.x;
+    await f.run(1.5);
+    expect([robot!.state, robot!.node.position.x]).toEqual([State.Stand, x]);
   });
 
   it.each([
