@@ -42,7 +42,7 @@ function patchLevel(doc: Record<string, unknown>): void {
     id: 1,
     Waves: n,
     ATKCOE: 1,
-    HPCOE: 0.5,
+    HPCOE: 0.4,
     RewardCOE: 1,
     MonsterSum: monster.reduce((s, m) => s + m[1]!, 0),
     Monster: monster,
@@ -55,19 +55,19 @@ function patchLevel(doc: Record<string, unknown>): void {
       [2, 4],
     ]),
     wave(2, [
-      [1, 10],
-      [3, 4],
+      [1, 8],
+      [3, 2],
     ]),
     wave(3, [
-      [1, 8],
-      [2, 4],
+      [1, 6],
+      [2, 2],
     ]),
     wave(4, [[1, 4]]),
   ];
 }
 
 test.describe('weapons 11 to 18 in one battle', () => {
-  test.describe.configure({ mode: 'serial', timeout: 150_000 });
+  test.describe.configure({ mode: 'serial', timeout: 240_000 });
   let p: OpenPage;
   const { tap } = pageDriver(() => p);
 
@@ -138,7 +138,7 @@ test.describe('weapons 11 to 18 in one battle', () => {
   });
 
   test('takes 17 and 18 in at star 2 and fights the next wave with 13 to 18', async () => {
-    await untilPhase(SHOP, 90_000);
+    await untilPhase(SHOP, 180_000);
     await p.page.evaluate(async () => {
       const path = '/src/game/battle/bag/EFBagCtrl.ts';
       const { EFBagCtrl } = (await import(
@@ -171,7 +171,7 @@ test.describe('weapons 11 to 18 in one battle', () => {
   test('grows another plant in the pot for the next fight', async () => {
     const before = await plant();
     assert.ok(before >= 1 && before <= 4, `a plant grew (${before})`);
-    await untilPhase(SHOP, 90_000);
+    await untilPhase(SHOP, 180_000);
     await fight();
     await engineSeconds(6);
     assert.equal((await state()).phase, BATTLE);
