@@ -675,6 +675,14 @@ export class EFBagCtrl extends BaseCtrl {
     return node.getComponent(EFBagItem)!;
   }
 
+  override onDestroy(): void {
+    // Items waiting in the free list hang in no tree, so the screen's destruction does not reach them; left
+    // alone, every battle would leave its spare items behind for good.
+    for (const item of this.itemList) if (item.isValid) item.node.destroy();
+    this.itemList.length = 0;
+    super.onDestroy();
+  }
+
   freeItem(item: EFBagItem): void {
     item.setVideo(false);
     item.node.active = false;
