@@ -319,8 +319,12 @@ export class HeadlessGame {
   private freshRecords(profile: PlayerProfile, stage: number): void {
     setStorageBackend(new MemoryStorage());
     const pm = EFPlayMgr;
-    pm.udata = undefined;
     pm.preload();
+    // The records are made once and live for the run, as in the game: each loads again from the empty
+    // storage, which gives it a new player's document.
+    for (const rec of [pm.udata, pm.guideData, pm.dailyData, pm.setData, pm.weapData]) {
+      rec?.loaddata(null, rec.gameKey);
+    }
     // The stages before this one are behind the player.
     for (let s = 1; s < stage; s++) pm.getUserData().passStage(s);
     const guide = pm.getGuideData();
