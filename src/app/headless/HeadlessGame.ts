@@ -194,6 +194,22 @@ export class HeadlessGame {
     return doc;
   }
 
+  /**
+   * Battle prefabs that the group's tables name and the bundles do not carry: weapons and enemies that would
+   * stand idle or never come, and the battle panels that stand-ins answer. Empty for the whole game.
+   */
+  async missingPrefabs(group: BattleGroup): Promise<string[]> {
+    const doc = await this.tables(group);
+    const out = new Set<string>();
+    for (const row of Object.values(doc.WeapCfg)) {
+      const w = row?.type === 1 ? row.GameWeap[0] : undefined;
+      if (w && !this.source.hasAsset(w.bundle, w.prefab)) out.add(`${w.bundle}/${w.prefab}`);
+    }
+    for (const e of doc.EnemyCfg) if (!this.source.hasAsset(e.bundle, e.prefab)) out.add(`${e.bundle}/${e.prefab}`);
+    for (const id of this.standIns.missing) out.add(id);
+    return [...out];
+  }
+
   /** Plays one battle to its end and returns what came of it. */
   async play(setup: BattleSetup): Promise<BattleResult> {
     const style: PlayStyle = { ...DEFAULT_STYLE, ...setup.style };

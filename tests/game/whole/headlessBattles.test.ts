@@ -1,0 +1,104 @@
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { HeadlessGame, type BattleResult } from '../../../src/app/headless/HeadlessGame';
+import { newPlayer } from '../../../src/app/headless/PlayerProfile';
+import { EventMgr } from '../../../src/framework/managers/EventMgr';
+import { EmberfallEventName } from '../../../src/game/model/constants/EmberfallEventName';
+
+let game: HeadlessGame;
+/** What the tables name and the build lacks: the promises of the tables hold for the whole game only. */
+let missing: string[] = [];
+
+beforeAll(async () => {
+  // What the build lacks is logged at every battle; `missing` names it once.
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  game = await HeadlessGame.boot();
+  missing = await game.missingPrefabs('B');
+}, 60_000);
+
+const LONG = 180_000;
+
+describe('a headless battle', () => {
+  it(
+    'gives the same result for the same seed, whatever was played before it, as a plain record',
+    async () => {
+      const setup = { stage: 1, group: 'B' as const, seed: 5, profile: newPlayer() };
+      const first = await game.play(setup);
+      await game.play({ ...setup, group: 'A', seed: 6 });
+      const again = await game.play(setup);
+      expect(again).toEqual(first);
+      expect(JSON.parse(JSON.stringify(first))).toEqual(first);
+    },
+    LONG,
+  );
+
+  it(
+    'is played through the screen: purchases, merges by drag, fights, kills and coins, then an end',
+    async () => {
+      let merges = 0;
+      const bus = EventMgr.getInstance();
+      const counter = {};
+      const count = () => void merges++;
+      bus.on(EmberfallEventName.GameAddExp, counter, count);
+      let r: BattleResult;
+      try {
+        r = await game.play({ stage: 1, group: 'B', seed: 2, profile: newPlayer() });
+      } finally {
+        bus.off(EmberfallEventName.GameAddExp, counter, count);
+      }
+      expect(r.timedOut).toBe(false);
+      expect(merges).toBeGreaterThan(3);
+      expect(r.actions).toBeGreaterThan(merges);
+      expect(r.kills).toBeGreaterThan(0);
+      expect(r.coins).toBeGreaterThan(0);
+      expect(r.battleTime).toBeGreaterThan(30);
+      if (r.won) expect(r.wavesCleared).toBe(r.waves);
+      else expect(r.wavesCleared).toBeLessThan(r.waves);
+    },
+    LONG,
+  );
+
+  it(
+    'ends in a defeat when the squad falls and the player declines the revive',
+    async () => {
+      const r = await game.play({ stage: 10, group: 'B', seed: 1, profile: newPlayer() });
+      expect(r).toMatchObject({ won: false, revives: 0, timedOut: false });
+      expect(r.wavesCleared).toBeLessThan(r.waves);
+    },
+    LONG,
+  );
+
+  it('refuses a stage the group does not have', async () => {
+    await expect(game.play({ stage: 99, group: 'A', seed: 1, profile: newPlayer() })).rejects.toThrow(/no stage 99/);
+  });
+});
+
+describe('what the tables promise', () => {
+  it(
+    'a new player wins stage 1 of group B in at least 9 of 10 seeds',
+    async (ctx) => {
+      if (missing.length > 0) ctx.skip(`the build lacks ${missing.join(', ')}`);
+      let wins = 0;
+      for (let seed = 1; seed <= 10; seed++) {
+        if ((await game.play({ stage: 1, group: 'B', seed, profile: newPlayer() })).won) wins++;
+      }
+      expect(wins).toBeGreaterThanOrEqual(9);
+    },
+    LONG,
+  );
+
+  it(
+    'stage 10 is not won without home upgrades, videos and revives notwithstanding',
+    async (ctx) => {
+      if (missing.length > 0) ctx.skip(`the build lacks ${missing.join(', ')}`);
+      const style = { videos: true, revive: true };
+      for (const group of ['A', 'B', 'D'] as const) {
+        for (let seed = 1; seed <= 3; seed++) {
+          const r = await game.play({ stage: 10, group, seed, profile: newPlayer(), style });
+          expect(r.won, `group ${group} seed ${seed}`).toBe(false);
+        }
+      }
+    },
+    LONG,
+  );
+});
