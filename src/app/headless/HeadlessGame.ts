@@ -82,6 +82,8 @@ const PREFAB_BUNDLES = [
  * falls due on the same frame of a battle however long the process has run before it.
  */
 const FRAME = 1 / 64;
+/** Seconds the battle screen may take to open. */
+const OPEN_LIMIT = 10;
 /** Between battles: idle seconds, in frames of a quarter second. */
 const SETTLE_SECONDS = 15;
 const IDLE_FRAME = 0.25;
@@ -237,6 +239,7 @@ export class HeadlessGame {
     let maxWave = 0;
     let timedOut = false;
     let endAt = -1;
+    let endFrame = -1;
     let started = false;
     for (;;) {
       const v = this.view();
@@ -255,6 +258,7 @@ export class HeadlessGame {
       }
       if (this.outcome !== null && endAt < 0) {
         endAt = this.clock.totalTime;
+        endFrame = this.clock.frameCount;
         kills += lastDead;
         lastDead = 0;
       }
@@ -263,6 +267,9 @@ export class HeadlessGame {
       if (endAt >= 0 && (!v || this.clock.totalTime - endAt > 30)) break;
       if (started && !v && endAt < 0)
         throw new Error(`stage ${setup.stage}: the battle screen closed before the battle ended`);
+      if (!started && this.clock.totalTime - t0 > OPEN_LIMIT) {
+        throw new Error(`stage ${setup.stage}: the battle screen did not open`);
+      }
       if (this.clock.totalTime - t0 > maxSeconds) {
         timedOut = true;
         break;
@@ -285,7 +292,7 @@ export class HeadlessGame {
       revives: revivesAtStart > 0 ? revivesAtStart - revivesLeft : 0,
       actions: player.actions,
       timedOut,
-      frames: this.clock.frameCount - f0,
+      frames: (endFrame >= 0 ? endFrame : this.clock.frameCount) - f0,
     };
     await this.closeBattle();
     player.dispose();

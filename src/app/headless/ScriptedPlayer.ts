@@ -45,11 +45,6 @@ export interface BattleView {
   bag: EFBagCtrl;
 }
 
-/** What the end panel (or the end of the battle) showed. */
-export interface EndSeen {
-  won: boolean;
-}
-
 /** A touch gesture in progress: points to visit, one a frame. */
 interface Gesture {
   id: number;
@@ -81,8 +76,6 @@ const PANELS: ReadonlySet<string> = new Set([
 export class ScriptedPlayer {
   /** Screens open now, by id, with their nodes. */
   readonly open = new Map<string, Node>();
-  /** Set once the end panel has shown, or the battle ended without one. */
-  end: EndSeen | null = null;
   actions = 0;
 
   private gesture: Gesture | null = null;
@@ -111,15 +104,6 @@ export class ScriptedPlayer {
   private readonly onClose = (uid: unknown): void => {
     if (typeof uid === 'string') this.open.delete(uid);
   };
-
-  /** Forgets the last battle. */
-  reset(): void {
-    this.open.clear();
-    this.end = null;
-    this.gesture = null;
-    this.wait = 0;
-    this.actions = 0;
-  }
 
   /** Called once before every frame with the frame's time: continues a gesture, or looks and maybe acts. */
   step(dt: number): void {
@@ -157,7 +141,6 @@ export class ScriptedPlayer {
         case EmberfallUIID.UIGameRevive:
           return this.tapField(ui, this.style.revive ? 'btnCon' : 'btnBreak');
         case EmberfallUIID.UIGameEnd:
-          this.end ??= { won: !!(ui.ndWin as Node | null)?.activeInHierarchy };
           return this.tapField(ui, 'btnBreak');
         case EmberfallUIID.UIGetReward:
           return this.tapField(ui, 'btnClose') || this.tapNode(node);
