@@ -12,6 +12,7 @@ import { lUIMgr } from '../../framework/managers/UIMgr';
 import { EditorManager } from '../../platform/adapters/EditorManager';
 import { PlatformManager } from '../../platform/PlatformManager';
 import { installPlatformPorts } from '../../platform/PlatformPorts';
+import type { TrackData } from '../../platform/track/TrackData';
 import { EFBagCtrl } from '../../game/battle/bag/EFBagCtrl';
 import { EFBattleLoops } from '../../game/battle/EFBattleLoops';
 import { EFGameCtrl } from '../../game/battle/EFGameCtrl';
@@ -169,7 +170,7 @@ export class HeadlessGame {
     await this.closeBattle();
   }
 
-  /** The group's tables, loaded by the game's own reader the first time and kept. */
+  /** The group's tables, loaded by the game's own reader for a player of that group the first time, and kept. */
   async tables(group: BattleGroup): Promise<GameJsonCfg> {
     let doc = this.docs.get(group);
     if (doc) return doc;
@@ -177,16 +178,11 @@ export class HeadlessGame {
     mgr.data = undefined;
     let done = false;
     let failed = '';
+    // The player's group, as the start-up settles it in the analytics record; the reader lays that group's
+    // document over the base one.
+    (PlayerMgr.getInstance().getTrackData() as TrackData).getData().abName = group;
     mgr.preload(
-      () => {
-        if (group === 'A') done = true;
-        else
-          mgr.reloadConfig(
-            group,
-            () => (done = true),
-            (m) => (failed = m),
-          );
-      },
+      () => (done = true),
       (m) => (failed = m),
     );
     await this.runUntil(() => done || failed !== '', 600);

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { HeadlessGame, type BattleResult } from '../../../src/app/headless/HeadlessGame';
 import { newPlayer } from '../../../src/app/headless/PlayerProfile';
@@ -67,6 +68,16 @@ describe('a headless battle', () => {
     },
     LONG,
   );
+
+  it('plays each group on its own tables', async () => {
+    const waves = async (group: 'A' | 'B' | 'D') => (await game.tables(group)).LevelCfg[0]!.WaveListCfg.length;
+    const shipped = (bundle: string) =>
+      (JSON.parse(readFileSync(`assets/${bundle}/GameJsonCfg.json`, 'utf8')) as { LevelCfg: { WaveListCfg: [] }[] })
+        .LevelCfg[0]!.WaveListCfg.length;
+    expect(await waves('A')).toBe(shipped('EmberfallConfig'));
+    expect(await waves('B')).toBe(shipped('EmberfallConfigB'));
+    expect(await waves('A')).not.toBe(await waves('B'));
+  });
 
   it('refuses a stage the group does not have', async () => {
     await expect(game.play({ stage: 99, group: 'A', seed: 1, profile: newPlayer() })).rejects.toThrow(/no stage 99/);
