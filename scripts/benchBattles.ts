@@ -29,6 +29,7 @@ export async function runBattlesBench(): Promise<void> {
   let simulated = 0;
   let real = 0;
   let heapFirst = 0;
+
   let won = 0;
   const BATTLES = 10;
   for (let i = 1; i <= BATTLES; i++) {
@@ -40,13 +41,16 @@ export async function runBattlesBench(): Promise<void> {
     if (i === 1) heapFirst = heapMB();
   }
   const heapLast = heapMB();
+  // Ten more tell a heap that keeps growing from one that settles as the engine's compiled code does.
+  for (let i = 1; i <= BATTLES; i++) await game.play({ stage, group, seed: i, profile });
+  const heapMore = heapMB();
   const speed = simulated / (real / 1000);
   print(`headless battles, group ${group} stage ${stage}, steady player, ${BATTLES} in a row on one core (${won} won)`);
   print(
     `  simulated time  ${simulated.toFixed(0)} s in ${(real / 1000).toFixed(2)} s real: ${speed.toFixed(0)}x real time   (target: at least 200x)`,
   );
   print(
-    `  heap            after the first ${heapFirst.toFixed(1)} MB   after the ${BATTLES}th ${heapLast.toFixed(1)} MB   growth ${(heapLast - heapFirst).toFixed(2)} MB`,
+    `  heap            after the first ${heapFirst.toFixed(1)} MB   after the ${BATTLES}th ${heapLast.toFixed(1)} MB   growth ${(heapLast - heapFirst).toFixed(2)} MB   (after the ${2 * BATTLES}th ${heapMore.toFixed(1)} MB, ${(heapMore - heapLast).toFixed(2)} MB more)`,
   );
   if (!(globalThis as { gc?: unknown }).gc) print('  (run with node --expose-gc for exact heap figures)');
 
