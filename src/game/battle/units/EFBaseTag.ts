@@ -158,12 +158,9 @@ export class EFBaseTag extends BaseCtrl {
       case EFTagState.Attack:
         this.onStateAtting(dt);
         break;
-      case EFTagState.Stand: {
-        const cd = this.timer(EFTagTimeKey.CDTime);
-        cd.num += dt;
-        if (cd.num >= cd.max && this.doAttStart()) cd.num = cd.max - 0.1;
+      case EFTagState.Stand:
+        this.onStateStand(dt);
         break;
-      }
       case EFTagState.Die: {
         const t = this._timeObj.get(EFTagTimeKey.DieTime);
         if (!t || t.max === -1) break;
@@ -203,6 +200,13 @@ export class EFBaseTag extends BaseCtrl {
   }
 
   onStateMove(_dt: number): void {}
+
+  /** Standing: the cooldown runs and, once it has, an attack is tried; kinds that act while cooling add here. */
+  protected onStateStand(dt: number): void {
+    const cd = this.timer(EFTagTimeKey.CDTime);
+    cd.num += dt;
+    if (cd.num >= cd.max && this.doAttStart()) cd.num = cd.max - 0.1;
+  }
 
   // ---------------------------------------------------------------- attack cycle
 
