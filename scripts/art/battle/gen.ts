@@ -15,6 +15,7 @@ import { w15Art } from './weapons/w15';
 import { w16Art } from './weapons/w16';
 import { w17Art } from './weapons/w17';
 import { w18Art } from './weapons/w18';
+import { weapons1Art } from './weapons/weapons1';
 
 /** Every picture, skeleton and prefab entry of the battle, into `out`. */
 export function battleArt(out: ArtOut): ArtOut {
@@ -28,6 +29,7 @@ export function battleArt(out: ArtOut): ArtOut {
   w16Art(out);
   w17Art(out);
   w18Art(out);
+  weapons1Art(out);
   effectArt(out);
   hpBarArt(out);
   battleScreenArt(out);
