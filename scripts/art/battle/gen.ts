@@ -16,6 +16,7 @@ import { w16Art } from './weapons/w16';
 import { w17Art } from './weapons/w17';
 import { w18Art } from './weapons/w18';
 import { weapons1Art } from './weapons/weapons1';
+import { enemyArt } from './enemies';
 
 /** Every picture, skeleton and prefab entry of the battle, into `out`. */
 export function battleArt(out: ArtOut): ArtOut {
@@ -30,6 +31,7 @@ export function battleArt(out: ArtOut): ArtOut {
   w17Art(out);
   w18Art(out);
   weapons1Art(out);
+  enemyArt(out);
   effectArt(out);
   hpBarArt(out);
   battleScreenArt(out);
@@ -38,14 +40,6 @@ export function battleArt(out: ArtOut): ArtOut {
   const P = 'src/game/battle/prefabs/';
   out.prefab('EmberfallPrefab', 'game/EmberfallUIGame', P + 'EmberfallUIGame.prefab.ts');
   out.prefab('EmberfallWeap', 'Weap01', 'src/game/battle/units/weapons/w01/Weap01.prefab.ts');
-  const pad = (id: number) => String(id).padStart(2, '0');
-  const normal = [1, 2, 3, 4, 5, 6, 7, 8, 13, 14, 15, 16, 19, 20, 25, 26, 27, 28, 29, 30, 33, 34, 35, 36, 37];
-  const bosses = [12, 17, 32];
-  const firstBundle = new Set([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 32, 40]);
-  const enemyBundle = (id: number) => (firstBundle.has(id) ? 'EmberfallEnemy' : 'EmberfallEnemy1');
-  for (const id of normal) out.prefab(enemyBundle(id), `Enemy${pad(id)}`, P + 'enemies/ZombieNormal.prefab.ts');
-  for (const id of bosses) out.prefab(enemyBundle(id), `Enemy${pad(id)}`, P + 'enemies/ZombieBoss.prefab.ts');
-  out.prefab(enemyBundle(42), 'Enemy42', P + 'enemies/ZombieDog.prefab.ts');
   for (const name of ['hpItem', 'hpBossItem', 'hpItem40'])
     out.prefab('EmberfallFrist', name, P + `hp/${name}.prefab.ts`);
   const effects = [

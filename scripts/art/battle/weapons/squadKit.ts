@@ -64,7 +64,10 @@ export function hopAnims(): Record<string, SkAnim> {
   };
 }
 
-/** A projectile skeleton: the flying picture, and the picture that flares where it hits. */
+/**
+ * A projectile skeleton: the flying picture, and the picture that flares where it hits. Parts that show only in
+ * some animations have no picture of their own; those animations key it in.
+ */
 export function bulletSkeleton(
   art: WeapArt,
   fly: string,
@@ -79,7 +82,7 @@ export function bulletSkeleton(
     [
       { name: 'root' },
       { name: 'fly', parent: 'root', image: fly, order: 0 },
-      { name: 'boom', parent: 'root', image: boom, opacity: 0, order: 1 },
+      { name: 'boom', parent: 'root', order: 1 },
     ],
     {
       bullet: {
@@ -92,6 +95,7 @@ export function bulletSkeleton(
         parts: {
           fly: { opacity: [k(0, 0)] },
           boom: {
+            image: [k(0, boom)],
             opacity: [k(0, 1), k(hit * 0.6, 0.9), k(hit, 0)],
             scaleX: [k(0, 0.3 * s, 'quadOut'), k(hit, s)],
             scaleY: [k(0, 0.3 * s, 'quadOut'), k(hit, s)],

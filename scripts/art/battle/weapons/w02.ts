@@ -39,7 +39,7 @@ export function w02(out: ArtOut): void {
     { name: 'legB', parent: 'root', image: 'leg', x: 20, y: 12, pivotY: 0, angle: 26, order: 1 },
     { name: 'legF', parent: 'root', image: 'leg', x: 28, y: 10, pivotY: 0, angle: 22, order: 4 },
     { name: 'tube', parent: 'root', image: 'tube', x: -8, y: 16, pivotY: 0.05, angle: -28, order: 3 },
-    { name: 'smoke', parent: 'tube', image: 'smoke', y: 78, opacity: 0, order: 5 },
+    { name: 'smoke', parent: 'tube', y: 78, order: 5 },
   ];
   const anims: Record<string, SkAnim> = {
     idle: {
@@ -56,6 +56,7 @@ export function w02(out: ArtOut): void {
         },
         plate: { scaleX: [k(0, 1), k(0.05, 1.1), k(0.2, 1)] },
         smoke: {
+          image: [k(0, 'smoke')],
           opacity: [k(0, 0), k(0.04, 1), k(0.4, 0)],
           scaleX: [k(0.04, 0.5, 'quadOut'), k(0.4, 1.5)],
           scaleY: [k(0.04, 0.5, 'quadOut'), k(0.4, 1.5)],

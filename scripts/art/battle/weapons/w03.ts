@@ -37,7 +37,7 @@ export function w03(out: ArtOut): void {
     { name: 'shadow', parent: 'root', image: 'shadow', order: 0 },
     { name: 'crate', parent: 'root', image: 'crate', y: 24, order: 1 },
     { name: 'gun', parent: 'root', image: 'gun', x: -4, y: 58, pivotX: 0.32, angle: 6, order: 2 },
-    { name: 'flash', parent: 'gun', image: 'flash', x: 84, y: 2, opacity: 0, order: 3 },
+    { name: 'flash', parent: 'gun', x: 84, y: 2, order: 3 },
   ];
   const anims: Record<string, SkAnim> = {
     idle: { duration: 1.3, loop: true, parts: { gun: { angle: swing(1.3, [0, -3, 0]), y: swing(1.3, [0, 1.5, 0]) } } },
@@ -46,6 +46,7 @@ export function w03(out: ArtOut): void {
       parts: {
         gun: { angle: [k(0, 0, 'quadOut'), k(0.06, 18), k(0.4, 0)], x: [k(0, 0), k(0.05, -8, 'quadOut'), k(0.4, 0)] },
         flash: {
+          image: [k(0, 'flash')],
           opacity: [k(0, 0), k(0.02, 1), k(0.14, 0)],
           scaleX: [k(0.02, 0.6), k(0.14, 1.4)],
           scaleY: [k(0.02, 0.6), k(0.14, 1.4)],

@@ -43,8 +43,8 @@ export function w04(out: ArtOut): void {
     { name: 'bag', parent: 'root', image: 'bag', x: -18, y: 14, order: 3 },
     { name: 'rifle', parent: 'root', image: 'rifle', x: -10, y: 52, pivotX: 0.34, angle: 2, order: 2 },
     { name: 'legF', parent: 'root', image: 'leg', x: 34, y: 6, pivotY: 0, angle: -8, order: 4 },
-    { name: 'glint', parent: 'rifle', image: 'glint', x: 27, y: 11, opacity: 0, order: 5 },
-    { name: 'flash', parent: 'rifle', image: 'flash', x: 92, y: 0, opacity: 0, order: 5 },
+    { name: 'glint', parent: 'rifle', x: 27, y: 11, order: 5 },
+    { name: 'flash', parent: 'rifle', x: 92, y: 0, order: 5 },
   ];
   const anims: Record<string, SkAnim> = {
     idle: {
@@ -52,14 +52,22 @@ export function w04(out: ArtOut): void {
       loop: true,
       parts: {
         rifle: { angle: swing(2, [0, -1.5, 0]) },
-        glint: { opacity: [k(0, 0), k(1.2, 0), k(1.35, 1), k(1.5, 0)], angle: [k(1.2, 0), k(1.5, 90)] },
+        glint: {
+          image: [k(0, 'glint')],
+          opacity: [k(0, 0), k(1.2, 0), k(1.35, 1), k(1.5, 0)],
+          angle: [k(1.2, 0), k(1.5, 90)],
+        },
       },
     },
     attack: {
       duration: 0.45,
       parts: {
         rifle: { x: [k(0, 0), k(0.04, -12, 'quadOut'), k(0.45, 0)], angle: [k(0, 0), k(0.05, 7), k(0.45, 0)] },
-        flash: { opacity: [k(0, 0), k(0.02, 1), k(0.12, 0)], scaleX: [k(0.02, 0.6), k(0.12, 1.6)] },
+        flash: {
+          image: [k(0, 'flash')],
+          opacity: [k(0, 0), k(0.02, 1), k(0.12, 0)],
+          scaleX: [k(0.02, 0.6), k(0.12, 1.6)],
+        },
         bag: { scaleX: [k(0, 1), k(0.05, 1.06), k(0.2, 1)] },
       },
     },

@@ -54,7 +54,7 @@ export function w05(out: ArtOut): void {
     { name: 'mound', parent: 'root', image: 'mound', y: 14, order: 1 },
     { name: 'ball', parent: 'root', image: 'ball', x: -26, y: 60, order: 2 },
     { name: 'cannon', parent: 'root', image: 'cannon', x: 0, y: 46, pivotX: 0.36, angle: 8, order: 3 },
-    { name: 'puff', parent: 'cannon', image: 'puff', x: 56, y: 2, opacity: 0, order: 4 },
+    { name: 'puff', parent: 'cannon', x: 56, y: 2, order: 4 },
   ];
   const anims: Record<string, SkAnim> = {
     idle: {
@@ -70,6 +70,7 @@ export function w05(out: ArtOut): void {
           scaleX: [k(0, 1), k(0.05, 0.88), k(0.2, 1.04), k(0.4, 1)],
         },
         puff: {
+          image: [k(0, 'puff')],
           opacity: [k(0, 0), k(0.03, 1), k(0.4, 0)],
           scaleX: [k(0.03, 0.5), k(0.4, 1.5)],
           scaleY: [k(0.03, 0.5), k(0.4, 1.5)],

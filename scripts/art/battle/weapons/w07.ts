@@ -59,13 +59,14 @@ export function w07(out: ArtOut): void {
   a.img('glow', glow);
 
   const parts = personParts({ image: 'kit', x: 2, y: -26, angle: -40 });
-  parts.push({ name: 'glow', parent: 'item', image: 'glow', y: 24, opacity: 0, order: 9 });
+  parts.push({ name: 'glow', parent: 'item', y: 24, order: 9 });
   const attack: SkAnim = {
     duration: 0.6,
     parts: {
       armF: { angle: [k(0, 0, 'quadOut'), k(0.25, 110), k(0.45, 110), k(0.6, 20)] },
       item: { angle: [k(0, 0), k(0.25, -110), k(0.45, -110), k(0.6, -20)] },
       glow: {
+        image: [k(0, 'glow')],
         opacity: [k(0.15, 0), k(0.25, 1), k(0.55, 0)],
         scaleX: [k(0.15, 0.4), k(0.55, 1.6)],
         scaleY: [k(0.15, 0.4), k(0.55, 1.6)],

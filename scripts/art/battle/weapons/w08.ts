@@ -62,7 +62,7 @@ export function w08(out: ArtOut): void {
   a.img('bubble', bubble);
 
   const parts = personParts({ image: 'flask', x: 2, y: -26, angle: -40 });
-  parts.push({ name: 'bubble', parent: 'item', image: 'bubble', y: 22, opacity: 0, order: 9 });
+  parts.push({ name: 'bubble', parent: 'item', y: 22, order: 9 });
   const attack: SkAnim = {
     duration: 0.6,
     parts: {
@@ -72,7 +72,11 @@ export function w08(out: ArtOut): void {
     },
   };
   const anims = personAnims(attack);
-  anims.idle!.parts.bubble = { opacity: [k(0, 0), k(0.3, 1), k(1.2, 0)], y: [k(0, 0), k(1.2, 22)] };
+  anims.idle!.parts.bubble = {
+    image: [k(0, 'bubble')],
+    opacity: [k(0, 0), k(0.3, 1), k(1.2, 0)],
+    y: [k(0, 0), k(1.2, 22)],
+  };
   a.skeleton('Weap08', ['shadow', 'leg', 'body', 'head', 'hat', 'arm', 'flask', 'bubble'], parts, anims);
 
   const shell = new Pic(30, 38);

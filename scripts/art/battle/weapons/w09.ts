@@ -36,8 +36,8 @@ export function w09(out: ArtOut): void {
     { name: 'footB', parent: 'root', image: 'foot', x: -14, y: 6, order: 1 },
     { name: 'footF', parent: 'root', image: 'foot', x: 16, y: 6, order: 3 },
     { name: 'sack', parent: 'root', image: 'sack', y: 8, pivotY: 0, order: 2 },
-    { name: 'coin1', parent: 'root', image: 'coin', y: 72, opacity: 0, order: 4 },
-    { name: 'coin2', parent: 'root', image: 'coin', x: 8, y: 72, opacity: 0, order: 4 },
+    { name: 'coin1', parent: 'root', y: 72, order: 4 },
+    { name: 'coin2', parent: 'root', x: 8, y: 72, order: 4 },
   ];
   const anims: Record<string, SkAnim> = {
     idle: {
@@ -53,12 +53,14 @@ export function w09(out: ArtOut): void {
           scaleX: [k(0, 1), k(0.1, 1.12), k(0.25, 0.94), k(0.6, 1)],
         },
         coin1: {
+          image: [k(0, 'coin')],
           opacity: [k(0.18, 0), k(0.2, 1), k(0.55, 1), k(0.6, 0)],
           y: [k(0.18, 0, 'quadOut'), k(0.4, 46, 'quadIn'), k(0.6, 24)],
           x: [k(0.18, 0), k(0.6, -24)],
           scaleX: swing(0.42, [1, -1, 1]).map((key) => ({ ...key, time: key.time + 0.18 })),
         },
         coin2: {
+          image: [k(0, 'coin')],
           opacity: [k(0.24, 0), k(0.26, 1), k(0.58, 1), k(0.6, 0)],
           y: [k(0.24, 0, 'quadOut'), k(0.44, 38, 'quadIn'), k(0.6, 20)],
           x: [k(0.24, 0), k(0.6, 22)],
@@ -75,6 +77,7 @@ export function w09(out: ArtOut): void {
           angle: [k(0, 0), k(0.4, 12)],
         },
         coin1: {
+          image: [k(0, 'coin')],
           opacity: [k(0, 1), k(0.7, 1)],
           y: [k(0, -42, 'quadOut'), k(0.3, -18, 'bounceOut'), k(0.7, -64)],
           x: [k(0, 0), k(0.7, 34)],

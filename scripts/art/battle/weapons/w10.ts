@@ -66,7 +66,7 @@ export function w10(out: ArtOut): void {
   const gunParts: SkPart[] = [
     { name: 'root' },
     { name: 'gun', parent: 'root', image: 'ray', x: 24, pivotX: 0.24, order: 0 },
-    { name: 'charge', parent: 'gun', image: 'charge', x: 66, y: 0, opacity: 0, order: 1 },
+    { name: 'charge', parent: 'gun', x: 66, y: 0, order: 1 },
   ];
   const gunAnims: Record<string, SkAnim> = {
     idle: { duration: 1.2, loop: true, parts: { gun: { y: swing(1.2, [0, 2, 0]) } } },
@@ -74,6 +74,7 @@ export function w10(out: ArtOut): void {
       duration: 0.9,
       parts: {
         charge: {
+          image: [k(0, 'charge')],
           opacity: [k(0, 0), k(0.6, 1), k(0.83, 1), k(0.9, 0)],
           scaleX: [k(0, 0.2, 'quadIn'), k(0.8, 1.4)],
           scaleY: [k(0, 0.2, 'quadIn'), k(0.8, 1.4)],

@@ -1,0 +1,3 @@
+import { enemyPrefabOf } from './enemyBuild';
+
+export default enemyPrefabOf(48);
