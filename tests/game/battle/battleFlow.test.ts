@@ -57,7 +57,12 @@ describe('load and start', () => {
   });
 
   it('still starts when a starting weapon has no battle prefab: its load counts as done', async () => {
-    const b = await inShop({ params: { 10008: '1,3' } });
+    const b = await inShop({
+      params: { 10008: '1,3' },
+      patch: (doc) =>
+        ((doc.WeapCfg as Record<string, { GameWeap: Array<{ prefab: string }> }>)['3']!.GameWeap[0]!.prefab =
+          'WeapMissing'),
+    });
     expect(b.ctrl().ctrPlay!.weapData.weapList.map((w) => [w.id, !!w.ctr])).toEqual([
       [1, true],
       [3, false],
@@ -384,6 +389,7 @@ describe('fight', () => {
         },
         { monster: [[1, 1]] },
       ],
+      patch: (doc) => ((doc.EnemyCfg as Array<{ prefab: string }>)[8]!.prefab = 'EnemyMissing'),
     });
     b.screen().doBattle();
     const data = b.ctrl().gameData!;
