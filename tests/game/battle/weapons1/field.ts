@@ -143,3 +143,20 @@ export async function untilAttacked(f: Field, u: { state: number }): Promise<voi
   await f.until(() => u.state === 3 || u.state === 2);
   await f.until(() => u.state === 1);
 }
+
+/** The deployed weapons only stand there: no attack of theirs starts. */
+export function holdFire(f: Field): void {
+  for (const u of f.squad.weapData.getFriendList()) vi.spyOn(u, 'doAttStart').mockReturnValue(false);
+}
+
+/** Effect sounds played from now on, by id. */
+export function sounds(f: Field): string[] {
+  const out: string[] = [];
+  const audio = f.AudioMgr.getInstance();
+  const real = audio.playEffectFree.bind(audio);
+  vi.spyOn(audio, 'playEffectFree').mockImplementation((id: string, v?: number, c?: number) => {
+    out.push(id);
+    real(id, v, c);
+  });
+  return out;
+}
