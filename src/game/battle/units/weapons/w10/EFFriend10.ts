@@ -99,7 +99,12 @@ export class EFFriend10 extends EFItemFriend {
       beam.setPosition(fx, fy);
       beam.active = true;
       beam.angle = a;
-      beam.getComponentInChildren(Skeleton)?.setAnimation(0, 'bullet', false);
+      const sk = beam.getComponent(Skeleton);
+      if (sk) {
+        sk.paused = false;
+        sk.timeScale = ctrl?.speed ?? 1;
+        sk.setAnimation(0, 'bullet', false);
+      }
       if (EmberfallSwitch.onShowGraphics()) this.drawBand(beam);
       if (k === 0 && this.spWeapAni) this.spWeapAni.node.angle = a;
     }
@@ -143,17 +148,24 @@ export class EFFriend10 extends EFItemFriend {
     return true;
   }
 
+  /** The gun, and the beams laid, pause with the body (a frozen unit stays paused). */
   override setPause(flag: boolean): void {
     super.setPause(flag);
-    const sk = this.spWeapAni;
-    if (!sk) return;
-    if (flag) sk.paused = true;
-    else if (!this.getBuff(EmberfallEnemyBuffType.Freeze)) sk.paused = false;
+    const paused = flag || !!this.getBuff(EmberfallEnemyBuffType.Freeze);
+    if (this.spWeapAni) this.spWeapAni.paused = paused;
+    for (const beam of this.attBullet) {
+      const sk = beam.getComponent(Skeleton);
+      if (sk) sk.paused = paused;
+    }
   }
 
   override setSpeed(factor: number): void {
     super.setSpeed(factor);
     if (this.spWeapAni) this.spWeapAni.timeScale = factor;
+    for (const beam of this.attBullet) {
+      const sk = beam.getComponent(Skeleton);
+      if (sk) sk.timeScale = factor;
+    }
   }
 
   override setRunAni(): void {
