@@ -7,6 +7,7 @@ import { EF_ENEMY_LOOKS, enemySkeletonOf } from '../../../../src/game/battle/uni
 import { ENEMY_ROWS } from '../../../config/enemies';
 import { k, type ArtOut, type SkPart, swing } from '../out';
 import { circle, ellipse, Pic, poly, starPts } from '../svg';
+import { fromSetup } from '../weapons/squadKit';
 import { LOOKS, type Look } from './looks';
 import * as P from './parts';
 import { dogAnims, dogParts, humanAnims, humanParts, type RigKind } from './rigs';
@@ -209,13 +210,15 @@ export function enemyArt(out: ArtOut): void {
     const path = enemySkeletonOf(id);
     const name = path.slice(path.lastIndexOf('/') + 1);
     if (look.rig === 'dog') {
-      out.skeleton(bundle, path, dog(w), dogParts(), dogAnims());
+      const parts = dogParts();
+      out.skeleton(bundle, path, dog(w), parts, fromSetup(parts, dogAnims()));
     } else {
       const dress = LOOKS[id];
       if (!dress) throw new Error(`enemy ${id} has no dress`);
       const more = extras(w, look.rig, dress);
       const images = { ...humanImages(w, dress, look.scale > 1), ...more.images };
-      out.skeleton(bundle, path, images, humanParts(look.rig, more.parts), humanAnims(look.rig));
+      const parts = humanParts(look.rig, more.parts);
+      out.skeleton(bundle, path, images, parts, fromSetup(parts, humanAnims(look.rig)));
     }
     if (look.shot) {
       const kind = look.shot.skeleton.slice('enemy/fx/'.length);

@@ -33,11 +33,38 @@ export class WeapArt {
     return name;
   }
 
-  /** A skeleton of this folder over the named pictures. */
+  /** A skeleton of this folder over the named pictures; its animations move the parts from their setup. */
   skeleton(name: string, images: readonly string[], parts: SkPart[], anims: Record<string, SkAnim>): string {
     const map = Object.fromEntries(images.map((n) => [n, this.dir + n]));
-    return this.out.skeleton(W, this.dir + name, map, parts, anims);
+    return this.out.skeleton(W, this.dir + name, map, parts, fromSetup(parts, anims));
   }
+}
+
+const MOVES = new Set(['x', 'y', 'angle']);
+
+/**
+ * The animations of these units are written as moves from the setup pose (an angle key of 10 turns the part 10
+ * degrees further); the skeleton writer takes the values the parts reach, so the moves are added to the setup
+ * here. Scales and opacity are factors either way, and the setup has none but 1 for them.
+ */
+export function fromSetup(parts: readonly SkPart[], anims: Record<string, SkAnim>): Record<string, SkAnim> {
+  const setup = new Map(parts.map((p) => [p.name, p as unknown as Record<string, unknown>]));
+  const out: Record<string, SkAnim> = {};
+  for (const [name, anim] of Object.entries(anims)) {
+    const partsOut: SkAnim['parts'] = {};
+    for (const [part, props] of Object.entries(anim.parts)) {
+      const base = setup.get(part);
+      partsOut[part] = Object.fromEntries(
+        Object.entries(props).map(([prop, keys]) => {
+          const own = Number(base?.[prop] ?? 0);
+          if (!MOVES.has(prop) || !own) return [prop, keys];
+          return [prop, keys.map((key) => (typeof key.value === 'number' ? { ...key, value: key.value + own } : key))];
+        }),
+      );
+    }
+    out[name] = { ...anim, parts: partsOut };
+  }
+  return out;
 }
 
 /**
