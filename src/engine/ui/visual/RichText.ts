@@ -5,6 +5,9 @@ import { parseRichText, type RichOutline, type RichSegment } from './richTextPar
 import { HorizontalTextAlignment } from './textTypes';
 import { isBlank, isCJK, TOKEN } from './textWrap';
 
+/** Draws an outline alone. */
+const NO_FILL = new Color(0, 0, 0, 0);
+
 interface Piece {
   readonly text: string;
   /** Offset from the line's left end. */
@@ -109,11 +112,16 @@ export class RichText extends TextRenderer {
             ? x0 + (w - line.width) / 2
             : x0;
       const pieces = line.pieces;
+      // Outlines first, for the whole line: a piece's outline must not cover the end of the piece before it.
+      for (let j = 0; j < pieces.length; j++) {
+        const p = pieces[j]!;
+        if (p.outline) ctx.fillText(p.text, lx + p.x, mid, p.font, NO_FILL, 'left', p.outline);
+      }
       for (let j = 0; j < pieces.length; j++) {
         const p = pieces[j]!;
         const c = p.color ?? base;
         out.set((c.r * tint.r) / 255, (c.g * tint.g) / 255, (c.b * tint.b) / 255, (c.a * tint.a) / 255);
-        ctx.fillText(p.text, lx + p.x, mid, p.font, out, 'left', p.outline);
+        ctx.fillText(p.text, lx + p.x, mid, p.font, out, 'left', null);
       }
     }
   }

@@ -147,12 +147,34 @@ describe('rich text layout and drawing', () => {
     const { scene, rt } = rich('a<b><outline color=#000000 width=6>b</outline></b><size=30>c</size>');
     rt.color.set(1, 2, 3, 255);
     const drawn = render(scene).ofType('fillText');
-    expect(drawn.map((t) => [t.text, t.font.size, !!t.font.bold, t.outline?.width ?? 0])).toEqual([
-      ['a', 20, false, 0],
-      ['b', 20, true, 6],
-      ['c', 30, false, 0],
+    // The outline goes first, alone (no fill), then every run's fill.
+    expect(drawn.map((t) => [t.text, t.font.size, !!t.font.bold, t.outline?.width ?? 0, t.color.a])).toEqual([
+      ['b', 20, true, 6, 0],
+      ['a', 20, false, 0, 255],
+      ['b', 20, true, 0, 255],
+      ['c', 30, false, 0, 255],
     ]);
-    expect(drawn[0]!.color).toMatchObject({ r: 1, g: 2, b: 3 });
+    expect(drawn[0]!.x).toBe(drawn[2]!.x);
+    expect(drawn[1]!.color).toMatchObject({ r: 1, g: 2, b: 3 });
+  });
+
+  it('draws every outline of a line under every fill, so an outlined run does not cover the end of the one before', () => {
+    const { scene } = rich(
+      '<outline color=#000000 width=6>额外<color=#00fe00>100</c>硬币</outline>\n<outline>x</outline>',
+    );
+    const drawn = render(scene).ofType('fillText');
+    const kinds = drawn.map((t) => `${t.text}:${t.color.a === 0 ? 'outline' : 'fill'}`);
+    expect(kinds).toEqual([
+      '额外:outline',
+      '100:outline',
+      '硬币:outline',
+      '额外:fill',
+      '100:fill',
+      '硬币:fill',
+      'x:outline',
+      'x:fill',
+    ]);
+    expect(drawn.filter((t) => t.color.a > 0).every((t) => !t.outline)).toBe(true);
   });
 
   it('sizes the node to the text and wraps at maxWidth (0: only at new lines)', () => {
