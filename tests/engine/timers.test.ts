@@ -20,6 +20,20 @@ describe('timer service', () => {
     expect(fired).toEqual(['a@1000', 'r@1000', 'r@2000', 'a2@2500', 'c@3000']);
   });
 
+  it('fires timers due on a frame boundary in that frame, although 1/60 s steps do not add up exactly', () => {
+    const { clock } = startHeadless();
+    const frames: Record<string, number> = {};
+    const due = [1000, 2000, 5000, 9000];
+    for (const ms of due) director.timers.setTimeout(() => (frames[`t${ms}`] = frame), ms);
+    director.scheduler.scheduleOnce(() => (frames.once = frame), {}, 2);
+    let frame = 0;
+    while (frame < 600) {
+      frame++;
+      clock.step(1 / 60);
+    }
+    expect(frames).toEqual({ t1000: 60, t2000: 120, t5000: 300, t9000: 540, once: 120 });
+  });
+
   it('cancels and never fires inside the call that scheduled', () => {
     const { clock } = startHeadless();
     const t = director.timers;

@@ -1,5 +1,5 @@
 import { engineState } from './internal';
-import { TimerService } from './TimerService';
+import { DUE_SLACK_MS, TimerService } from './TimerService';
 
 /**
  * Callbacks per target (a component or any plain object), on the engine clock. Intervals are in seconds;
@@ -163,7 +163,7 @@ export class Scheduler {
       for (; i < n; i++) {
         const e = list[i]!;
         if (e.remaining === 0) continue; // dropped
-        const due = !e.paused && now >= e.startAt;
+        const due = !e.paused && now + DUE_SLACK_MS >= e.startAt;
         if (due && e.remaining > 0) e.remaining--;
         // Kept (or dropped) before the call, so a callback that throws leaves the list whole.
         if (e.remaining !== 0) list[w++] = e;

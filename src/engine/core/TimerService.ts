@@ -8,6 +8,12 @@
 
 export type TimerCallback = () => void;
 
+/**
+ * Frame times are sums of float steps (120 steps of 1/60 s come to 1999.9999999999977 ms): a timer
+ * due that far inside a frame fires in it rather than a frame late, whatever the run time.
+ */
+export const DUE_SLACK_MS = 1e-4;
+
 interface TimerEntry {
   id: number;
   due: number;
@@ -85,7 +91,7 @@ export class TimerService {
         this.cancelledInHeap--;
         continue;
       }
-      if (top.due > target) break;
+      if (top.due > target + DUE_SLACK_MS) break;
       this.pop();
       if (top.due > this._time) this._time = top.due;
       if (top.repeats === 0) {
