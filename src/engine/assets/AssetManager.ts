@@ -306,9 +306,16 @@ export class Bundle {
     sk.json = json;
     for (const [name, anim] of Object.entries(json.animations ?? {}))
       sk.animations.set(name, Number(anim.duration) || 0);
-    // Part images are bundle paths of Image entries; the skeleton holds a reference on each texture.
-    for (const [imgName, imgPath] of Object.entries(json.images ?? {})) {
-      const tex = (await this.loadAsync(imgPath, Texture2D)) as Texture2D;
+    // Part images are bundle paths of Image entries; the skeleton holds a reference on each texture. They are
+    // fetched side by side (a skeleton has several), and referenced only once all are in, so a part that
+    // fails leaves no reference behind.
+    const images = Object.entries(json.images ?? {});
+    const loaded = await Promise.all(images.map(([, imgPath]) => this.loadAsync(imgPath, Texture2D)));
+    for (let i = 0; i < images.length; i++) {
+      const [imgName, imgPath] = images[i]!;
+      let tex = loaded[i] as Texture2D;
+      // Another user may have released a shared texture while the others were loading.
+      if (!tex.isValid) tex = (await this.loadAsync(imgPath, Texture2D)) as Texture2D;
       tex.addRef();
       sk.dependencies.push(tex);
       sk.textures.set(imgName, tex);

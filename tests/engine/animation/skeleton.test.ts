@@ -8,6 +8,7 @@ import {
   RenderSystem,
   Skeleton,
   SkeletonData,
+  Texture2D,
   type Scene,
   type TrackEntry,
 } from '../../../src/engine';
@@ -498,5 +499,74 @@ describe('the demo character', () => {
       );
     });
     expect(new Set(poses).size).toBe(4);
+  });
+});
+
+describe('skeleton loading', () => {
+  /** The fixture files, with image reads held until released, and a skeleton naming one image that is missing. */
+  class HeldImages extends NodeFileSource {
+    readonly waiting: Array<() => void> = [];
+    started = 0;
+    constructor() {
+      super(root, join(root, 'tests/fixtures/assets'));
+    }
+    override async readManifest(bundle: string) {
+      const m = await super.readManifest(bundle);
+      if (bundle === 'anim') m.assets['broken'] = { type: 'SkeletonData', file: 'broken.json' };
+      return m;
+    }
+    override async readText(bundle: string, file: string) {
+      if (file !== 'broken.json') return super.readText(bundle, file);
+      return JSON.stringify({ images: { body: 'img/body', head: 'img/head', gone: 'img/gone' }, parts: [] });
+    }
+    override async loadImage(bundle: string, file: string) {
+      this.started++;
+      await new Promise<void>((r) => this.waiting.push(r));
+      return super.loadImage(bundle, file);
+    }
+    release(): void {
+      for (const r of this.waiting.splice(0)) r();
+    }
+  }
+
+  async function load(path: string) {
+    const source = new HeldImages();
+    const { clock } = startHeadless({ assets: source });
+    let out: { err: unknown; data: SkeletonData | null } | null = null;
+    assetManager.loadBundle('anim', (err, b) => {
+      if (err) out = { err, data: null };
+      else b!.load(path, SkeletonData, (e, d) => (out = { err: e, data: d }));
+    });
+    await stepUntil(clock, () => source.waiting.length > 0);
+    // Several frames with nothing answered: every image the skeleton names has been asked for by now.
+    for (let i = 0; i < 5; i++) {
+      await new Promise<void>((r) => setTimeout(r, 1));
+      clock.step(1 / 60);
+    }
+    const askedBeforeAnyArrived = source.started;
+    source.release();
+    await stepUntil(clock, () => {
+      source.release();
+      return out !== null;
+    });
+    return { askedBeforeAnyArrived, out: out!, bundle: assetManager.getBundle('anim')! };
+  }
+
+  it("asks for all of a skeleton's images at once rather than one after another", async () => {
+    const { askedBeforeAnyArrived, out } = await load('hero');
+    expect(askedBeforeAnyArrived).toBe(5);
+    expect(out.err).toBeNull();
+    expect([...out.data!.textures.keys()].sort()).toEqual(['arm', 'body', 'body_b', 'head', 'head_hit']);
+    for (const tex of out.data!.textures.values()) expect(tex.refCount).toBe(1);
+  });
+
+  it('fails as a whole when one image is missing, and holds no reference on the images that did load', async () => {
+    const { out, bundle } = await load('broken');
+    expect(out.err).not.toBeNull();
+    expect(out.data).toBeNull();
+    for (const p of ['img/body', 'img/head']) {
+      const tex = bundle.get(`${p}/texture`, Texture2D);
+      expect(tex?.refCount ?? 0).toBe(0);
+    }
   });
 });
