@@ -1,3 +1,4 @@
+import { constants, PerformanceObserver, type PerformanceEntry } from 'node:perf_hooks';
 import { describe, expect, it } from 'vitest';
 import { EventMgr } from '../../src/framework/managers/EventMgr';
 import { BaseMgr } from '../../src/framework/base/BaseMgr';
@@ -161,6 +162,28 @@ describe('EventMgr changes during an emission', () => {
     expect(calls).toBe(1);
   });
 
+  it('gives a nested emission the subscribers present when it began, and the outer one those of its own start', () => {
+    const ev = fresh('RefreshDiamond');
+    const log: string[] = [];
+    const t = {};
+    const added = (d: number) => log.push(`added@${d}`);
+    const later = (d: number) => log.push(`later@${d}`);
+    bus.on(ev, t, (d: number) => {
+      log.push(`first@${d}`);
+      if (d > 0) return;
+      bus.on(ev, t, added);
+      bus.emit(ev, 1);
+      bus.off(ev, t, later);
+      bus.on(ev, t, later); // back, but only from the next emission on
+    });
+    bus.on(ev, t, later);
+    bus.emit(ev, 0);
+    expect(log).toEqual(['first@0', 'first@1', 'later@1', 'added@1']);
+    log.length = 0;
+    bus.emit(ev, 2);
+    expect(log).toEqual(['first@2', 'added@2', 'later@2']);
+  });
+
   it('lets a throwing handler propagate and leaves the subscriptions intact', () => {
     const ev = fresh('Loading');
     const t = {};
@@ -172,5 +195,35 @@ describe('EventMgr changes during an emission', () => {
     expect(() => bus.emit(ev, 1)).toThrow('boom');
     bus.emit(ev, 2);
     expect(seen).toEqual([2]);
+  });
+});
+
+describe('EventMgr cost', () => {
+  it('allocates nothing per emission once subscribed (the battle emits in its frames)', async () => {
+    const ev = fresh('BattleTick');
+    const counter = { n: 0 };
+    for (let k = 0; k < 4; k++) {
+      bus.on(ev, counter, function (this: typeof counter, a: number, b: number) {
+        this.n += a + b;
+      });
+    }
+    const emitMany = (times: number) => {
+      for (let i = 0; i < times; i++) bus.emit(ev, 1, 2);
+    };
+    emitMany(10_000); // warm up the optimised code first
+    // Collections of the young generation are what per-call garbage causes: a copied subscriber list per
+    // emission comes to some 20 of them over this run.
+    let minor = 0;
+    const observer = new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as Array<PerformanceEntry & { detail?: { kind?: number } }>) {
+        if (e.detail?.kind === constants.NODE_PERFORMANCE_GC_MINOR) minor++;
+      }
+    });
+    observer.observe({ entryTypes: ['gc'] });
+    emitMany(2_000_000);
+    await new Promise((r) => setTimeout(r, 50));
+    observer.disconnect();
+    expect(counter.n).toBe(4 * 3 * 2_010_000);
+    expect(minor).toBeLessThanOrEqual(1);
   });
 });

@@ -8,44 +8,73 @@ interface Subscription {
   removed: boolean;
 }
 
+/** The subscribers of one event name. */
+interface Channel {
+  subs: Subscription[];
+  /** Emissions of this name running now (they nest when a handler emits the same event). */
+  emitting: number;
+  /** `subs` is the list a running emission walks: change a copy instead, and leave that one as it is. */
+  held: boolean;
+}
+
 /**
  * The process-wide event bus. Handlers run before `emit` returns, with their target as receiver.
  *
  * Handlers may subscribe, unsubscribe and emit while an emission runs: each emission calls the
  * subscribers present when it began, skipping any removed since; subscribers added meanwhile are called
- * from the next emission on.
+ * from the next emission on. An emission walks the subscriber list as it stands; a change made while one
+ * runs goes into a fresh list, so emitting allocates nothing (the battle emits in its frames).
  */
 export class EventMgr extends BaseMgr {
-  private readonly subs = new Map<string, Subscription[]>();
+  private readonly channels = new Map<string, Channel>();
 
   /** Subscribing the same name, target and handler twice keeps one subscription. */
   on(name: string, target: unknown, handler: Listener): void {
-    let list = this.subs.get(name);
-    if (!list) {
-      list = [];
-      this.subs.set(name, list);
+    let ch = this.channels.get(name);
+    if (!ch) {
+      ch = { subs: [], emitting: 0, held: false };
+      this.channels.set(name, ch);
     }
-    for (const s of list) if (s.target === target && s.handler === handler) return;
-    list.push({ target, handler, removed: false });
+    const list = ch.subs;
+    for (let i = 0; i < list.length; i++) {
+      const s = list[i]!;
+      if (s.target === target && s.handler === handler) return;
+    }
+    this.writable(ch).push({ target, handler, removed: false });
   }
 
   off(name: string, target: unknown, handler: Listener): void {
-    const list = this.subs.get(name);
-    if (!list) return;
-    const i = list.findIndex((s) => s.target === target && s.handler === handler);
+    const ch = this.channels.get(name);
+    if (!ch) return;
+    const i = ch.subs.findIndex((s) => s.target === target && s.handler === handler);
     if (i < 0) return;
-    list[i]!.removed = true;
-    list.splice(i, 1);
-    if (list.length === 0) this.subs.delete(name);
+    ch.subs[i]!.removed = true;
+    this.writable(ch).splice(i, 1);
   }
 
   emit(name: string, a1?: unknown, a2?: unknown, a3?: unknown, a4?: unknown, a5?: unknown): void {
-    const list = this.subs.get(name);
-    if (!list) return;
-    // The live list may change under the handlers; walk a copy.
-    const snapshot = list.slice();
-    for (const s of snapshot) {
-      if (!s.removed) s.handler.call(s.target, a1, a2, a3, a4, a5);
+    const ch = this.channels.get(name);
+    if (!ch || ch.subs.length === 0) return;
+    const list = ch.subs;
+    const n = list.length;
+    ch.held = true;
+    ch.emitting++;
+    try {
+      for (let i = 0; i < n; i++) {
+        const s = list[i]!;
+        if (!s.removed) s.handler.call(s.target, a1, a2, a3, a4, a5);
+      }
+    } finally {
+      if (--ch.emitting === 0) ch.held = false;
     }
+  }
+
+  /** The channel's list, ready to change: a copy while a running emission walks the current one. */
+  private writable(ch: Channel): Subscription[] {
+    if (ch.emitting > 0 && ch.held) {
+      ch.subs = ch.subs.slice();
+      ch.held = false;
+    }
+    return ch.subs;
   }
 }
