@@ -67,4 +67,44 @@ describe('WebAudio playback', () => {
       audioEngine.setBackend(new HeadlessAudioBackend());
     }
   });
+  it('plays before its context exists: nothing is made, the clock stands still, and the sound starts on waking', () => {
+    const { clock } = startHeadless();
+    let made: FakeAudioContext | null = null;
+    const backend = new WebAudioBackend(() => (made = new FakeAudioContext()) as unknown as AudioContext);
+    audioEngine.setBackend(backend);
+    try {
+      const music = new Node('music').addComponent(AudioSource);
+      music.clip = decodedClip(3);
+      music.loop = true;
+      music.volume = 0.25;
+      music.play();
+      const sfx = new Node('sfx').addComponent(AudioSource);
+      sfx.clip = decodedClip(1);
+      sfx.play();
+      sfx.pause();
+      const gone = new Node('gone').addComponent(AudioSource);
+      gone.clip = decodedClip(1);
+      gone.play();
+      gone.node.destroy();
+      clock.advance(10);
+      expect(made).toBeNull();
+      expect(backend.context).toBeNull();
+      expect([music.playing, music.currentTime, sfx.currentTime]).toEqual([true, 0, 0]);
+
+      const ctx = backend.wake() as unknown as FakeAudioContext;
+      expect(ctx).toBe(made);
+      expect(backend.wake()).toBe(ctx as unknown); // made once
+      // The playing voice sounds from where it stood; the paused one waits; the destroyed one has gone.
+      expect(ctx.nodes.map((n) => [n.started, n.loop])).toEqual([[[0, 0], true]]);
+      expect(ctx.gains.map((g) => g.gain.value).sort()).toEqual([0.25, 1]);
+      ctx.state = 'running';
+      ctx.currentTime = 4;
+      clock.step(1 / 60);
+      expect(music.currentTime).toBeCloseTo(1);
+      sfx.play();
+      expect(ctx.nodes[1]!.started).toEqual([0, 0]);
+    } finally {
+      audioEngine.setBackend(new HeadlessAudioBackend());
+    }
+  });
 });
