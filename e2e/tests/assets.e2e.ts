@@ -46,10 +46,10 @@ test.describe('web asset source', () => {
         clip: clip.duration,
       };
     });
-    // 400 CSS pixels wide at 2x show 750 design units: about 1.07 device pixels per unit, under the 2x floor.
+    // 400 CSS pixels wide at 2x show 750 design units: about 1.07 device pixels per unit.
     assert.equal(r.updown[0], 40);
     assert.equal(r.updown[1], 40);
-    assert.equal(r.updown[2], 80, 'rasterised at 2x');
+    assert.equal(r.updown[2], 43, "rasterised at the device's pixels per design unit");
     assert.deepEqual(r.viewBox.slice(0, 2), [100, 50], 'size from the viewBox');
     assert.ok(
       Math.abs((r.viewBox[2] as number) / (r.viewBox[3] as number) - 2) < 0.05,

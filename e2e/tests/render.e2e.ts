@@ -101,12 +101,20 @@ test.describe('canvas renderer', () => {
         return n;
       };
       const span = top - bottom;
+      const loaded = (tex.image!.source as ImageBitmap).width;
+      // Drawn at five times its size, the image gets a sharper raster for the frames after.
+      for (let i = 0; i < 100 && (tex.image!.source as ImageBitmap).width === loaded; i++) {
+        await new Promise((r) => setTimeout(r, 20));
+        T.tick();
+      }
       return {
         upper: T.pixel(200, 370),
         lower: T.pixel(200, 230),
         regionTop: T.pixel(550, 370),
         regionBottom: T.pixel(550, 230),
-        rasterWidth: (tex.image!.source as ImageBitmap).width,
+        rasterWidth: [loaded, (tex.image!.source as ImageBitmap).width],
+        sharpUpper: T.pixel(200, 370),
+        sharpLower: T.pixel(200, 230),
         inkHigh: ink(bottom + span * 0.9),
         inkLow: ink(bottom + span * 0.1),
       };
@@ -115,7 +123,13 @@ test.describe('canvas renderer', () => {
     near(r.lower, [0, 255, 0], 40, 'bottom of the image');
     near(r.regionTop, [0, 0, 255], 40, 'the top-half region, stretched, top');
     near(r.regionBottom, [0, 0, 255], 40, 'the top-half region, stretched, bottom');
-    assert.equal(r.rasterWidth, 80, 'SVG rasterised at 2x (the floor; the device needs 1.07x here)');
+    assert.deepEqual(
+      r.rasterWidth,
+      [43, 160],
+      'SVG rasterised at the 1.07 device pixels per unit, then at the largest scale (4) once drawn at 5.3',
+    );
+    near(r.sharpUpper, [0, 0, 255], 40, 'top of the image from the sharper raster');
+    near(r.sharpLower, [0, 255, 0], 40, 'bottom of the image from the sharper raster');
     assert.ok(
       r.inkHigh > 3 * r.inkLow && r.inkLow > 0,
       `T upright: ink near the top ${r.inkHigh}, near the bottom ${r.inkLow}`,
@@ -348,7 +362,8 @@ test.describe('canvas renderer', () => {
       T.tick(3);
       const direct = grid();
       cache.enabled = true;
-      T.tick(3);
+      // Drawn whether or not the frame loop would leave the picture as it is (the cache changes no pixel).
+      for (let i = 0; i < 3; i++) T.runtime.renderSystem.renderNow();
       let draws = 0;
       const proto = CanvasRenderingContext2D.prototype;
       const drawImage = proto.drawImage;
@@ -356,7 +371,11 @@ test.describe('canvas renderer', () => {
         draws++;
         return (drawImage as (...a: unknown[]) => void).apply(this, args);
       } as typeof drawImage;
+      // A steady frame is left on screen as it is; drawn all the same, it is the layer alone.
       T.tick();
+      const still = draws;
+      draws = 0;
+      T.runtime.renderSystem.renderNow();
       proto.drawImage = drawImage;
       const layered = grid();
       chip.color.set(255, 0, 0);
@@ -364,12 +383,13 @@ test.describe('canvas renderer', () => {
       const changed = T.pixel(400 - 100, 650);
       label.string = '';
       T.tick();
-      return { direct, layered, draws, changed, textGone: T.pixel(460, 650), clipped: T.pixel(140, 600) };
+      return { direct, layered, still, draws, changed, textGone: T.pixel(460, 650), clipped: T.pixel(140, 600) };
     });
     let worst = 0;
     r.direct.forEach((px, i) => px.forEach((v, k) => (worst = Math.max(worst, Math.abs(v - r.layered[i]![k]!)))));
     assert.ok(worst <= 3, `the layer shows what was drawn directly (largest difference ${worst})`);
-    assert.equal(r.draws, 1, 'a steady frame copies the layer and nothing else');
+    assert.equal(r.still, 0, 'a steady frame is not drawn again');
+    assert.equal(r.draws, 1, 'drawn anyway, a steady frame copies the layer and nothing else');
     near(r.changed, [255, 0, 0], 10, 'a colour changed in place shows in the next frame');
     near(r.textGone, [60, 60, 160], 10, 'cleared text is gone in the next frame');
     near(r.clipped, [0, 0, 0], 5, 'the clip around the cached panel still cuts it');

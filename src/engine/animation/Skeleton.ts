@@ -51,6 +51,10 @@ interface Rig {
  * `setSlotTexture`.
  */
 export class Skeleton extends Renderer implements Animated {
+  override get reportsRenderState(): boolean {
+    return true;
+  }
+
   defaultAnimation = '';
   /** Skin applied whenever the skeleton gets data. */
   defaultSkin = 'default';
@@ -231,8 +235,13 @@ export class Skeleton extends Renderer implements Animated {
     // Swaps made on shared data (setSlotTexture without createNew) reach every skeleton showing it.
     const rig = this.#ensure();
     if (!rig) return;
-    const shared = rig.model.partTextures;
+    const model = rig.model;
+    const shared = model.partTextures;
     for (let i = 0; i < shared.length; i++) w.ref(shared[i]);
+    // An image can get a new picture without any texture changing (a sharper raster, or its pixels arriving).
+    for (let i = 0; i < shared.length; i++) w.ref(shared[i]?.image?.source);
+    for (let i = 0; i < rig.slotTextures.length; i++) w.ref(rig.slotTextures[i]?.image?.source);
+    for (let i = 0; i < model.imageNames.length; i++) w.ref(model.textureOf(i)?.image?.source);
   }
 
   draw(ctx: RenderContext): void {

@@ -61,6 +61,15 @@ export class View extends EventTarget {
     return this.frame.clone();
   }
 
+  /** The frame's width without a copy of its size (per-frame paths). */
+  get frameWidth(): number {
+    return this.frame.width;
+  }
+
+  get frameHeight(): number {
+    return this.frame.height;
+  }
+
   getVisibleSize(): Size {
     return this.visible.clone();
   }

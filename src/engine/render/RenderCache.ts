@@ -1,8 +1,7 @@
 import { Component } from '../core/Component';
-import type { Node } from '../core/Node';
 import type { RenderLayer } from './RenderContext';
-import { Renderer } from './Renderer';
 import { RenderStateWriter } from './RenderStateWriter';
+import { writeTreeState, type TreeWalk } from './treeState';
 
 /**
  * Draws the node and its subtree from an offscreen layer while nothing in them changed: one copy instead
@@ -24,6 +23,7 @@ export class RenderCache extends Component {
   /** @internal The context could not make a layer of the subtree as it is now. */
   _refused = false;
   private readonly state = new RenderStateWriter();
+  private readonly walked: TreeWalk = { nodes: 0, unreported: 0 };
 
   /**
    * @internal Compares the subtree with the last frame's (and remembers it): true when it is unchanged.
@@ -32,8 +32,11 @@ export class RenderCache extends Component {
   _unchanged(parentAlpha: number): boolean {
     const w = this.state;
     w.begin();
-    this._nodes = 0;
-    this.walk(this.node, parentAlpha, w);
+    const walk = this.walked;
+    walk.nodes = 0;
+    walk.unreported = 0;
+    writeTreeState(this.node, parentAlpha, w, walk);
+    this._nodes = walk.nodes;
     return !w.end();
   }
 
@@ -47,45 +50,5 @@ export class RenderCache extends Component {
 
   override onDisable(): void {
     this._drop();
-  }
-
-  // Mirrors what the render pass visits: inactive or invisible nodes are skipped with their subtree.
-  private walk(node: Node, parentAlpha: number, w: RenderStateWriter): void {
-    w.ref(node);
-    const active = node.activeInHierarchy;
-    w.flag(active);
-    if (!active) return;
-    const alpha = (parentAlpha * node.opacity) / 255;
-    w.num(alpha);
-    if (alpha <= 0) return;
-    this._nodes++;
-    const m = node.getWorldMatrix();
-    w.num(m.a);
-    w.num(m.b);
-    w.num(m.c);
-    w.num(m.d);
-    w.num(m.tx);
-    w.num(m.ty);
-    w.num(node.width);
-    w.num(node.height);
-    w.num(node.anchorX);
-    w.num(node.anchorY);
-    const c = node.color;
-    w.num(c.r);
-    w.num(c.g);
-    w.num(c.b);
-    w.num(c.a);
-    const comps = node.components;
-    for (let i = 0; i < comps.length; i++) {
-      const r = comps[i];
-      if (!(r instanceof Renderer)) continue;
-      w.ref(r);
-      const on = r.enabledInHierarchy;
-      w.flag(on);
-      if (on) r.writeRenderState(w);
-    }
-    const ch = node.children;
-    w.num(ch.length);
-    for (let i = 0; i < ch.length; i++) this.walk(ch[i]!, alpha, w);
   }
 }

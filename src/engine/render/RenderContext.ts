@@ -101,6 +101,13 @@ export interface RenderContext {
    * or was released: nothing is drawn and the caller draws afresh.
    */
   drawLayer?(layer: RenderLayer): boolean;
+
+  /**
+   * Optional: whether the target still shows the last frame as drawn, and that frame is final (nothing in it
+   * was drawn provisionally, to be drawn better in a later frame). A render system that finds the scene
+   * unchanged leaves such a frame on screen instead of drawing it again. Contexts without it are always drawn.
+   */
+  holdsFinalFrame?(): boolean;
 }
 
 /** Measures text; the browser runtime installs one backed by the canvas, headless runs use an estimate. */

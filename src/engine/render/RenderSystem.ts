@@ -4,6 +4,8 @@ import type { Node } from '../core/Node';
 import { RenderCache } from './RenderCache';
 import type { RenderContext } from './RenderContext';
 import { Renderer } from './Renderer';
+import { RenderStateWriter } from './RenderStateWriter';
+import { writeTreeState, type TreeWalk } from './treeState';
 
 /**
  * Draws the running scene in tree order (children above parents, later siblings above earlier ones).
@@ -13,6 +15,15 @@ import { Renderer } from './Renderer';
 export class RenderSystem implements FrameSystem {
   /** Nodes drawn in the last frame (for the benchmark and tests); nodes drawn from a cached layer count. */
   drawnNodes = 0;
+  /**
+   * Leave the frame on screen when nothing in it changed (the frame loop's `tick`; `renderNow` always draws).
+   * A still screen then costs a comparison of the scene instead of a draw and a commit of the whole canvas.
+   */
+  skipUnchanged = false;
+  /** Frames left as they were (for tests and diagnostics). */
+  skippedFrames = 0;
+  private readonly frameState = new RenderStateWriter();
+  private readonly frameWalk: TreeWalk = { nodes: 0, unreported: 0 };
   /** Renderers waiting for endChildren, as a stack: written by index so the array never shrinks. */
   private readonly pending: Renderer[] = [];
   private pendingTop = 0;
@@ -29,7 +40,12 @@ export class RenderSystem implements FrameSystem {
   }
 
   tick(): void {
-    this.renderNow();
+    const root = director.getScene();
+    if (this.skipUnchanged && this.sameAsDrawn(root)) {
+      this.skippedFrames++;
+      return;
+    }
+    this.renderNow(root);
   }
 
   renderNow(root: Node | null = director.getScene()): void {
@@ -37,6 +53,33 @@ export class RenderSystem implements FrameSystem {
     this.begin(this.ctx);
     if (root) this.visit(root, 1);
     this.end(this.ctx);
+  }
+
+  /**
+   * Whether the frame now would look like the one on screen: the scene (every node and renderer, as render
+   * caches compare them) and the view are as they were when last compared, every renderer reports what it
+   * draws from, and the context still holds that frame, final. Also remembers the scene for the next time.
+   */
+  private sameAsDrawn(root: Node | null): boolean {
+    const w = this.frameState;
+    const walk = this.frameWalk;
+    w.begin();
+    walk.nodes = 0;
+    walk.unreported = 0;
+    w.ref(root);
+    const view = director.view;
+    w.num(view.frameWidth);
+    w.num(view.frameHeight);
+    const vp = view.getViewport();
+    w.num(vp.scaleX);
+    w.num(vp.scaleY);
+    w.num(vp.offsetX);
+    w.num(vp.offsetY);
+    w.num(vp.width);
+    w.num(vp.height);
+    if (root) writeTreeState(root, 1, w, walk);
+    const changed = w.end();
+    return !changed && walk.unreported === 0 && this.ctx.holdsFinalFrame?.() === true;
   }
 
   private visit(node: Node, parentAlpha: number): void {

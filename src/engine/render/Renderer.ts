@@ -22,6 +22,15 @@ export abstract class Renderer extends Component {
   }
   endChildren(_ctx: RenderContext): void {}
 
+  /**
+   * Whether `writeRenderState`, with the node's own state, covers everything `draw` depends on, so that a frame
+   * in which none of it changed can be left on screen as it is. The engine's renderers do; others are drawn
+   * every frame unless they say so.
+   */
+  get reportsRenderState(): boolean {
+    return false;
+  }
+
   /** Bumped by every setter that changes what the component draws. */
   get renderRevision(): number {
     return this._renderRevision;

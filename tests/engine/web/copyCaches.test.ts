@@ -111,6 +111,50 @@ describe('image copies', () => {
     });
   });
 
+  it.each<[string, [number, number, number, number], [number, number, number, number], [number, number] | null]>([
+    ['the whole image, upright, pixel for pixel', [0, 0, 64, 32], [64, 0, 0, 32], [0, 0]],
+    ['a region of it (a nine-slice corner)', [16, 8, 20, 12], [20, 0, 0, 12], [16, 8]],
+    // A nominal region scaled to the raster lands a hair off whole pixels.
+    ['a region a rounding error off whole pixels', [16.0000000001, 0, 29.9999999999, 32], [30, 0, 0, 32], [16, 0]],
+    ['the image scaled', [0, 0, 64, 32], [63, 0, 0, 32], null],
+    ['the image mirrored', [0, 0, 64, 32], [-64, 0, 0, 32], null],
+    ['the image turned', [0, 0, 64, 32], [0, 64, -32, 0], null],
+    ['a region between pixels', [0.5, 0, 20, 12], [20, 0, 0, 12], null],
+    ['a region reaching past the image', [50, 0, 20, 32], [20, 0, 0, 32], null],
+  ])('is its own copy when drawn pixel for pixel: %s', (_what, [sx, sy, sw, sh], [ux, uy, vx, vy], from) => {
+    const { make, made } = fakeMaker();
+    const cache = new ImageCopyCache(make, opts());
+    const src = image(64, 32);
+    cache.nextFrame();
+    const ask = () => {
+      const p = cache.get(src, sx, sy, sw, sh, ux, uy, vx, vy)!;
+      return [p.copy === src ? 'self' : p.copy ? 'copy' : null, p.fromX, p.fromY, p.w, p.h];
+    };
+    const [first, second] = [ask(), ask()];
+    if (from) {
+      // At once, with nothing made or kept.
+      expect([first, second]).toEqual([
+        ['self', ...from, ux, vy],
+        ['self', ...from, ux, vy],
+      ]);
+      expect([made.length, cache.heldPixels]).toEqual([0, 0]);
+    } else {
+      expect([first[0], first[1], second[0]]).toEqual([null, undefined, 'copy']);
+      expect(made).toHaveLength(1);
+    }
+  });
+
+  it('says which images will never get a copy (too large), so a frame drawn without one is final', () => {
+    const { make, made } = fakeMaker();
+    const cache = new ImageCopyCache(make, opts({ pixels: 100_000_000, pixelsPerFrame: 100_000_000 }));
+    const src = image(64, 64);
+    cache.nextFrame();
+    expect(cache.get(src, 0, 0, 64, 64, 30, 0, 0, 20)!.never).toBe(false);
+    const huge = () => cache.get(src, 0, 0, 64, 64, 3000, 0, 0, 2000)!;
+    expect([huge().never, huge().copy, huge().never]).toEqual([true, null, true]);
+    expect(made).toHaveLength(0);
+  });
+
   it('limits what one frame makes, and makes the rest in the next frames', () => {
     const { make, made } = fakeMaker();
     const cache = new ImageCopyCache(make, opts({ makesPerFrame: 2 }));

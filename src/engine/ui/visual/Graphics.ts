@@ -20,6 +20,10 @@ const FILL = 9;
  * path. Everything is recorded as flat numbers and replayed each frame until `clear()`.
  */
 export class Graphics extends Renderer {
+  override get reportsRenderState(): boolean {
+    return true;
+  }
+
   lineWidth = 1;
   strokeColor = new Color(0, 0, 0, 255);
   fillColor = new Color(255, 255, 255, 255);

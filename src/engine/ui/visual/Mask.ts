@@ -19,6 +19,10 @@ const local = new Vec3();
  * enabled, the node and its subtree are hit only inside the shape, or only outside it when inverted.
  */
 export class Mask extends Renderer {
+  override get reportsRenderState(): boolean {
+    return true;
+  }
+
   private _type = MaskType.RECT;
   private _inverted = false;
 

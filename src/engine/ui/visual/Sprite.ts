@@ -45,6 +45,10 @@ const vs = new Float64Array(4);
  * Without a frame (or with a released one) it draws nothing.
  */
 export class Sprite extends Renderer {
+  override get reportsRenderState(): boolean {
+    return true;
+  }
+
   private _spriteFrame: SpriteFrame | null = null;
   private _sizeMode = SpriteSizeMode.TRIMMED;
   private _type = SpriteType.SIMPLE;

@@ -4,6 +4,10 @@ import type { RenderStateWriter } from '../../render/RenderStateWriter';
 
 /** What labels and rich text share: the text, its size and line height, each relaying out on change. */
 export abstract class TextRenderer extends Renderer {
+  override get reportsRenderState(): boolean {
+    return true;
+  }
+
   protected _string = '';
   protected _fontSize = 40;
   protected _lineHeight = 40;

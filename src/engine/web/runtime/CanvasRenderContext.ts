@@ -5,6 +5,7 @@ import type { FontSpec, RenderContext, RenderLayer, TextAlign } from '../../rend
 import { CanvasLayer } from './CanvasLayer';
 import { FontCache } from './FontCache';
 import { ImageCopyCache, type PlacedCopy } from './ImageCopyCache';
+import { SVG_SLACK, SvgArt } from './SvgArt';
 import { makeBitmap, type Context2D, type Drawable } from './bitmaps';
 import { TextRunCache, type RunMeasurer } from './TextRunCache';
 import { TintCache } from './TintCache';
@@ -99,7 +100,15 @@ export class CanvasRenderContext implements RenderContext {
 
   // Layers. The epoch changes with the mapping, which makes every layer drawn before it stale.
   private epoch = 0;
-  private mapping = '';
+  // The canvas size the mapping was made for.
+  private mw = -1;
+  private mh = -1;
+  /** The last frame was drawn to its end, and nothing in it was drawn provisionally. */
+  private frameDone = false;
+  /** An image in this frame was drawn directly where a better copy of it is on its way. */
+  private provisional = false;
+  private drawnClear = '';
+  private drawnBars = '';
   private readonly scratches: Scratch[] = [];
   private readonly open: OpenLayer[] = [];
   // Canvas-pixel bounds of what the innermost open layer received, and of the path being built.
@@ -147,20 +156,29 @@ export class CanvasRenderContext implements RenderContext {
     const ch = this.canvas.height;
     this.cw = cw;
     this.ch = ch;
-    const frame = this.view.getFrameSize();
-    const vp = this.view.getViewport();
+    this.frameDone = false;
+    this.provisional = false;
+    this.drawnClear = this.clearColor;
+    this.drawnBars = this.barColor;
+    const view = this.view;
+    const frameH = view.frameHeight;
+    const vp = view.getViewport();
     // The real backing-store ratio, so rounding of the canvas size cannot drift the mapping.
-    const rx = cw / Math.max(1, frame.width);
-    const ry = ch / Math.max(1, frame.height);
-    this.bA = rx * vp.scaleX;
-    this.bD = -ry * vp.scaleY;
-    this.bE = rx * vp.offsetX;
-    this.bF = ry * (frame.height - vp.offsetY);
-    const mapping = `${cw} ${ch} ${this.bA} ${this.bD} ${this.bE} ${this.bF}`;
-    if (mapping !== this.mapping) {
-      this.mapping = mapping;
+    const rx = cw / Math.max(1, view.frameWidth);
+    const ry = ch / Math.max(1, frameH);
+    const bA = rx * vp.scaleX;
+    const bD = -ry * vp.scaleY;
+    const bE = rx * vp.offsetX;
+    const bF = ry * (frameH - vp.offsetY);
+    if (bA !== this.bA || bD !== this.bD || bE !== this.bE || bF !== this.bF || cw !== this.mw || ch !== this.mh) {
+      this.mw = cw;
+      this.mh = ch;
       this.epoch++;
     }
+    this.bA = bA;
+    this.bD = bD;
+    this.bE = bE;
+    this.bF = bF;
 
     while (this.depth > 0) this.restore();
     g.setTransform(1, 0, 0, 1, 0, 0);
@@ -169,7 +187,7 @@ export class CanvasRenderContext implements RenderContext {
     g.textBaseline = 'middle';
     // Visible area in canvas pixels; where it does not cover the canvas, the rest is bars.
     const x0 = Math.max(0, Math.round(this.bE));
-    const y0 = Math.max(0, Math.round(ry * (frame.height - vp.offsetY - vp.height)));
+    const y0 = Math.max(0, Math.round(ry * (frameH - vp.offsetY - vp.height)));
     const x1 = Math.min(cw, Math.round(this.bE + rx * vp.width));
     const y1 = Math.min(ch, Math.round(this.bF));
     const letterboxed = x0 > 0 || y0 > 0 || x1 < cw || y1 < ch;
@@ -205,6 +223,18 @@ export class CanvasRenderContext implements RenderContext {
     while (this.depth > 0) this.restore();
     for (; this.frameSaves > 0; this.frameSaves--) this.g.restore();
     this.forget();
+    this.frameDone = !this.provisional;
+  }
+
+  holdsFinalFrame(): boolean {
+    // Resizing the canvas clears it.
+    return (
+      this.frameDone &&
+      this.canvas.width === this.cw &&
+      this.canvas.height === this.ch &&
+      this.clearColor === this.drawnClear &&
+      this.barColor === this.drawnBars
+    );
   }
 
   // ---------------------------------------------------------------- state
@@ -285,6 +315,11 @@ export class CanvasRenderContext implements RenderContext {
     const b = this.mb;
     const c = this.mc;
     const d = this.md;
+    // Canvas pixels per texture pixel along the region's top and left edges. Art scaled up past its raster
+    // (both ways: a nine-slice patch stretched one way needs no more pixels) gets a sharper one for later frames.
+    const along = ((b === 0 ? Math.abs(a) : Math.hypot(a, b)) * Math.abs(dw)) / sw;
+    const down = ((c === 0 ? Math.abs(d) : Math.hypot(c, d)) * Math.abs(dh)) / sh;
+    if (along > kx * SVG_SLACK && down > ky * SVG_SLACK) SvgArt.of(image.source)?.sharpen(image, Math.min(along, down));
     // The image's top-left corner (local (dx, dy + dh)) in canvas pixels; its top edge runs along
     // (a, b) dw from there, its left edge down along (-c, -d) dh.
     const tx = a * dx + c * (dy + dh) + this.me;
@@ -305,6 +340,8 @@ export class CanvasRenderContext implements RenderContext {
       this.blit(placed, tx, ty, alpha);
       return;
     }
+    // Drawn transformed now, from a copy (filtered better) in a later frame: this frame is not the last word.
+    if (placed && !placed.never) this.provisional = true;
     this.useFlipped(dx, dy + dh);
     this.useAlpha(alpha);
     this.d.drawImage(src, psx, psy, psw, psh, 0, 0, dw, dh);
@@ -575,7 +612,8 @@ export class CanvasRenderContext implements RenderContext {
     if (left >= this.cw || top >= this.ch || left + placed.w <= 0 || top + placed.h <= 0) return;
     this.useIdentity();
     this.useAlpha(alpha);
-    this.d.drawImage(placed.copy!, left, top);
+    if (placed.fromX === undefined) this.d.drawImage(placed.copy!, left, top);
+    else this.d.drawImage(placed.copy!, placed.fromX, placed.fromY!, placed.w, placed.h, left, top, placed.w, placed.h);
     if (this.open.length > 0) this.touched(left, top, left + placed.w, top + placed.h);
   }
 

@@ -6,14 +6,35 @@ const MAX_COPY_PIXELS = 4_000_000;
 /** Shapes tracked per image; a tween would otherwise add one every frame until the next sweep. */
 const SHAPES_PER_SOURCE = 256;
 
-/** A ready copy, `w` x `h` pixels: blit it with its top-left corner at (origin - (ox, oy)) in canvas pixels. */
+/**
+ * A ready copy, `w` x `h` pixels: blit it with its top-left corner at (origin - (ox, oy)) in canvas pixels.
+ * `fromX`, `fromY`, when given, are where those pixels start in `copy` (a region of the image itself).
+ */
 export interface PlacedCopy {
   readonly copy: Drawable | null;
   readonly ox: number;
   readonly oy: number;
   readonly w: number;
   readonly h: number;
+  readonly fromX?: number;
+  readonly fromY?: number;
+  /** No copy will ever be made: the image is drawn as it is each time. */
+  readonly never?: boolean;
 }
+
+/** A region of an image drawn pixel for pixel: it is its own copy. Reused, read at once by the caller. */
+interface SelfCopy {
+  copy: Drawable | null;
+  ox: number;
+  oy: number;
+  w: number;
+  h: number;
+  fromX: number;
+  fromY: number;
+}
+
+/** How far a region edge may be off a whole pixel (from scaling the nominal region to the raster) and still be one. */
+const WHOLE = 1e-6;
 
 interface Entry extends CopyEntry {
   src: Drawable;
@@ -26,6 +47,7 @@ interface Entry extends CopyEntry {
   vx: number;
   vy: number;
   key: number;
+  never: boolean;
   /** Where the image's top-left corner lies in the copy (whole pixels), and the copy's size. */
   ox: number;
   oy: number;
@@ -52,6 +74,7 @@ interface SourceEntries {
 export class ImageCopyCache {
   private readonly bySource = new WeakMap<object, SourceEntries>();
   private readonly budget: CopyBudget<Entry>;
+  private readonly self: SelfCopy = { copy: null, ox: 0, oy: 0, w: 0, h: 0, fromX: 0, fromY: 0 };
 
   constructor(
     private readonly make: BitmapMaker = makeBitmap,
@@ -86,6 +109,30 @@ export class ImageCopyCache {
     vx: number,
     vy: number,
   ): PlacedCopy | null {
+    // Upright at the image's own resolution and at whole pixels (art rasterised at the size it is drawn): the
+    // image is the copy, with nothing made or kept.
+    if (uy === 0 && vx === 0 && ux > 0 && vy > 0) {
+      const x = Math.round(sx);
+      const y = Math.round(sy);
+      if (
+        Math.abs(ux - sw) < WHOLE &&
+        Math.abs(vy - sh) < WHOLE &&
+        Math.abs(sx - x) < WHOLE &&
+        Math.abs(sy - y) < WHOLE &&
+        x >= 0 &&
+        y >= 0 &&
+        x + ux <= src.width &&
+        y + vy <= src.height
+      ) {
+        const self = this.self;
+        self.copy = src;
+        self.w = ux;
+        self.h = vy;
+        self.fromX = x;
+        self.fromY = y;
+        return self;
+      }
+    }
     let entries = this.bySource.get(src);
     if (!entries) {
       entries = { count: 0, byShape: new Map() };
@@ -118,7 +165,8 @@ export class ImageCopyCache {
       const oy = 0 - Math.floor(Math.min(0, uy, vy, uy + vy));
       const w = Math.ceil(ox + Math.max(0, ux, vx, ux + vx));
       const h = Math.ceil(oy + Math.max(0, uy, vy, uy + vy));
-      e = { copy: null, used: 0, frames: 0, src, sx, sy, sw, sh, ux, uy, vx, vy, key, ox, oy, w, h };
+      const never = w <= 0 || h <= 0 || w > 65535 || h > 65535 || w * h > MAX_COPY_PIXELS;
+      e = { copy: null, used: 0, frames: 0, src, sx, sy, sw, sh, ux, uy, vx, vy, key, never, ox, oy, w, h };
       if (!list) {
         list = [];
         entries.byShape.set(key, list);
@@ -134,7 +182,7 @@ export class ImageCopyCache {
     }
     if (!this.budget.touch(e)) return e;
     const { ox, oy, w, h } = e;
-    if (w <= 0 || h <= 0 || w > 65535 || h > 65535 || w * h > MAX_COPY_PIXELS) return e;
+    if (e.never) return e;
     if (!this.budget.reserve(e, w * h)) return e;
     this.budget.store(
       e,

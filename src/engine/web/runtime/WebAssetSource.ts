@@ -7,6 +7,7 @@ import {
 } from '../../assets/AssetSource';
 import { imageSizeOf, wavDurationOf } from '../../assets/formats';
 import { decodeBitmap, drawScaled, loadImageElement, rasteriseSvg } from './images';
+import { SvgArt } from './SvgArt';
 
 /** Prefab modules by project path ("/src/.../X.prefab.ts"), as import.meta.glob builds them. */
 export type ModuleRegistry = Record<string, () => Promise<unknown>>;
@@ -21,7 +22,7 @@ export interface WebAssetSourceOptions {
   bundleUrls?: Record<string, string>;
   /** Prefab modules the page can load. */
   modules?: ModuleRegistry;
-  /** Pixels per SVG unit to rasterise at; read when each image loads. */
+  /** Pixels per SVG unit to rasterise at; read when each image loads (art drawn larger is sharpened later). */
   rasterScale?: () => number;
   decodeAudio?: AudioDecoder | null;
   fetch?: typeof fetch;
@@ -31,7 +32,8 @@ const REMOTE_PROTOCOLS = new Set(['http:', 'https:', 'data:', 'blob:']);
 
 /**
  * Assets over HTTP from the served assets/ folder (the same layout as on disk, in dev and in the built
- * site). SVGs are rasterised once at the device's resolution; bitmaps decode to image bitmaps; prefab
+ * site). SVGs are rasterised at the device's resolution (and again, sharper, where drawn larger); bitmaps
+ * decode to image bitmaps; prefab
  * modules come from the page's registry, keyed by the manifest's module path.
  */
 export class WebAssetSource implements AssetSource {
@@ -78,7 +80,10 @@ export class WebAssetSource implements AssetSource {
     if (isSvg(file, bytes)) {
       const text = new TextDecoder().decode(bytes);
       const { width, height } = imageSizeOf(bytes, file);
-      return { width, height, source: await rasteriseSvg(text, width, height, this.rasterScale()), url };
+      const raster = await rasteriseSvg(text, width, height, this.rasterScale());
+      // Kept as vector art behind the raster, for art that turns out to be drawn larger.
+      const art = new SvgArt(text, width, height, raster.width / Math.max(1, width));
+      return { width, height, source: art.track(raster), url };
     }
     const type = res.headers.get('content-type') ?? '';
     const bitmap = await decodeBitmap(new Blob([bytes], type ? { type } : {}), file);

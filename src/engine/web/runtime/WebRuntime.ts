@@ -46,6 +46,8 @@ export class WebRuntime {
       () => ctx.beginFrame(),
       () => ctx.endFrame(),
     );
+    // A still screen (the home, a panel) keeps its last frame instead of drawing and committing it again.
+    this.renderSystem.skipUnchanged = true;
     this.clock = new RafClock(
       (dt) => director.tick(dt),
       // Game time skips the gap; the wall clock must not, or dates and daily resets would lag behind.

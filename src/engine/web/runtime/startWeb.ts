@@ -4,6 +4,7 @@ import { MemoryStorage } from '../../services/MemoryStorage';
 import { setStorageBackend } from '../../services/storage';
 import type { KeyValueStorage } from '../../services/KeyValueStorage';
 import type { CanvasRenderOptions } from './CanvasRenderContext';
+import { MAX_SVG_SCALE } from './SvgArt';
 import { WebAssetSource, type WebAssetSourceOptions } from './WebAssetSource';
 import { WebRuntime } from './WebRuntime';
 import { decodeAudio, installWebAudio } from '../audio';
@@ -38,12 +39,11 @@ export function startWeb(opts: WebStartOptions = {}): WebRuntime {
   const audio = installWebAudio();
   assetManager.setSource(
     new WebAssetSource({
-      // SVG art rasterised for the screen it is shown on (device pixels per design unit), at least 2x so art
-      // scaled up in the game stays sharp, at most 4x for memory. Steady sprites are drawn from copies at
-      // their drawn size, so a larger raster costs memory, not frame time.
+      // SVG art rasterised for the screen it is shown on: device pixels per design unit, the size most art is
+      // drawn at, so it draws pixel for pixel. Art drawn larger is rasterised again, sharper, when it is.
       rasterScale: () => {
         const perUnit = director.view.getViewport().scaleX * (window.devicePixelRatio || 1);
-        return Math.min(4, Math.max(2, Math.ceil(perUnit * 4) / 4));
+        return Math.min(MAX_SVG_SCALE, Math.max(0.25, perUnit));
       },
       decodeAudio: audio ? (bytes) => decodeAudio(bytes) : null,
       ...opts.assets,

@@ -1,0 +1,121 @@
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Skeleton } from '../../../src/engine/animation/Skeleton';
+import { SkeletonData } from '../../../src/engine/assets/Asset';
+import { assetManager } from '../../../src/engine/assets/AssetManager';
+import { NodeFileSource } from '../../../src/engine/assets/NodeFileSource';
+import { director, Phase } from '../../../src/engine/core/Director';
+import { ResolutionPolicy } from '../../../src/engine/core/View';
+import { RecordingContext } from '../../../src/engine/render/RecordingContext';
+import type { RenderContext } from '../../../src/engine/render/RenderContext';
+import { setTextMeasurer } from '../../../src/engine/render/RenderContext';
+import { Renderer } from '../../../src/engine/render/Renderer';
+import { RenderSystem } from '../../../src/engine/render/RenderSystem';
+import { startHeadless, stepUntil } from '../../../src/engine/testing/headless';
+import { Label, Sprite, SpriteSizeMode } from '../../../src/engine/ui/visual';
+import { box, frame, gridMeasurer } from '../ui/visual/fixtures';
+
+/** A recording target that says whether it still holds its last frame, final. */
+class StillTarget extends RecordingContext {
+  final = true;
+  holdsFinalFrame(): boolean {
+    return this.final;
+  }
+}
+
+/** A renderer of someone else's that says nothing about what it draws from. */
+class Custom extends Renderer {
+  draw(ctx: RenderContext): void {
+    ctx.fillRect(0, 0, 1, 1, this.color);
+  }
+}
+
+function scene() {
+  setTextMeasurer(gridMeasurer());
+  const { scene, clock } = startHeadless();
+  const icon = box(scene, 'icon', 100, 100, 40, 40);
+  const sprite = icon.addComponent(Sprite);
+  sprite.sizeMode = SpriteSizeMode.CUSTOM;
+  sprite.spriteFrame = frame(10, 10, { name: 'icon' });
+  const label = box(scene, 'label', 300, 100, 200, 40).addComponent(Label);
+  label.string = 'Gold';
+  const ctx = new StillTarget();
+  const system = new RenderSystem(ctx);
+  system.skipUnchanged = true;
+  director.addSystem(Phase.Render, system);
+  /** Runs one frame; true when it drew. */
+  const drew = (): boolean => {
+    ctx.clear();
+    clock.step(1 / 60);
+    return ctx.calls.length > 0;
+  };
+  return { scene, clock, icon, sprite, label, ctx, system, drew };
+}
+
+afterEach(() => setTextMeasurer(null));
+
+describe('still frames', () => {
+  it('leaves an unchanged frame on screen, and draws again as soon as anything changes', () => {
+    const s = scene();
+    expect(s.drew()).toBe(true);
+    expect([s.drew(), s.drew(), s.system.skippedFrames]).toEqual([false, false, 2]);
+    s.icon.x += 1;
+    expect([s.drew(), s.drew()]).toEqual([true, false]);
+    // A draw forced from outside the frame loop (a resize) always draws.
+    s.ctx.clear();
+    s.system.renderNow();
+    expect(s.ctx.calls.length).toBeGreaterThan(0);
+  });
+
+  // One change of each kind the frame compares; the render cache's tests go through the node-level ones.
+  it.each<[string, (s: ReturnType<typeof scene>) => void]>([
+    ['a node fades', (s) => (s.icon.opacity = 100)],
+    ['a label changes its text', (s) => (s.label.string = 'Gems')],
+    ['a sprite is given another frame', (s) => (s.sprite.spriteFrame = frame(10, 10, { name: 'other' }))],
+    // The web renderer swaps in a sharper raster of an SVG drawn larger than it was rasterised.
+    ['an image gets a new picture', (s) => (s.sprite.spriteFrame!.texture!.image!.source = {})],
+    ['a node is added', (s) => box(s.scene, 'extra', 0, 0, 5, 5).addComponent(Sprite)],
+    ['the frame is resized', () => director.view.setFrameSize(375, 667)],
+    ['the design size changes', () => director.view.setDesignResolutionSize(640, 1136, ResolutionPolicy.SHOW_ALL)],
+  ])('draws the frame after %s', (_what, change) => {
+    const s = scene();
+    s.drew();
+    expect(s.drew()).toBe(false);
+    change(s);
+    expect(s.drew()).toBe(true);
+  });
+
+  it('draws every frame while the target does not hold its last one, or a renderer cannot be compared', () => {
+    const s = scene();
+    s.drew();
+    s.ctx.final = false;
+    expect([s.drew(), s.drew()]).toEqual([true, true]);
+    s.ctx.final = true;
+    expect(s.drew()).toBe(false);
+
+    const custom = box(s.scene, 'custom', 0, 0, 1, 1).addComponent(Custom);
+    expect([s.drew(), s.drew()]).toEqual([true, true]);
+    custom.enabled = false;
+    expect([s.drew(), s.drew()]).toEqual([true, false]);
+  });
+
+  it('draws a skeleton while it animates and whenever one of its images changes, and not while it is paused', async () => {
+    const s = scene();
+    const root = join(import.meta.dirname, '../../..');
+    assetManager.setSource(new NodeFileSource(root, join(root, 'tests/fixtures/assets')));
+    let data: SkeletonData | null = null;
+    assetManager.loadBundle('anim', (err, b) => {
+      if (!err) b!.load('hero', SkeletonData, (_e, d) => (data = d));
+    });
+    await stepUntil(s.clock, () => data !== null);
+    const hero = box(s.scene, 'hero', 375, 600, 0, 0).addComponent(Skeleton);
+    hero.skeletonData = data;
+    hero.setAnimation(0, 'idle', true);
+    expect([s.drew(), s.drew()]).toEqual([true, true]);
+    hero.paused = true;
+    s.drew();
+    expect(s.drew()).toBe(false);
+    data!.textures.get('body')!.image!.source = {};
+    expect([s.drew(), s.drew()]).toEqual([true, false]);
+  });
+});
