@@ -5,7 +5,7 @@ import { BytedanceManager } from './adapters/ByteDanceManager';
 import { EditorManager } from './adapters/EditorManager';
 import { KSManager } from './adapters/KSManager';
 import { OppoManager } from './adapters/OppoManager';
-import { VivoManager } from './adapters/VivoManager';
+import { VivoManager, VivoText } from './adapters/VivoManager';
 import { WebLinkManager } from './adapters/WebLinkManager';
 import { WechatManager } from './adapters/WechatManager';
 import type {
@@ -25,6 +25,21 @@ import { publishGlobal } from './publishGlobal';
  * counts as closed, so that nothing waits on it for good.
  */
 export const INSERT_CLOSE_TIMEOUT_MS = 30_000;
+
+/**
+ * The answer to an add-to-desktop request: whether the shortcut was added, and the host's own answer beside
+ * it for callers whose messages tell more cases apart.
+ */
+export type ShortcutCallback = (added: boolean, answer?: unknown) => void;
+
+/**
+ * The hosts do not agree on how they say an add-to-desktop request succeeded: ByteDance answers 0, Kuaishou
+ * and the editor true, vivo its success text. Anything else is a failure (-1, or on vivo another text), so
+ * no reward is paid for one.
+ */
+function isShortcutAdded(answer: unknown): boolean {
+  return answer === 0 || answer === true || answer === VivoText.shortcutAdded;
+}
 
 /** The hosts with an adapter of their own; every other identifier gets the editor adapter. */
 const ADAPTERS: { readonly [P in Platform]?: () => PlatformAdapter } = {
@@ -196,8 +211,9 @@ export class PlatformManager {
     this.adapter.checkShortcut?.(arg, cb);
   }
 
-  addShortcut(arg: unknown, cb?: HostCallback): void {
-    this.adapter.addShortcut?.(arg, cb);
+  /** Asks the host to add the game to the desktop; `cb` hears whether it was added (hosts without it never answer). */
+  addShortcut(arg: unknown, cb?: ShortcutCallback): void {
+    this.adapter.addShortcut?.(arg, cb && ((answer?: unknown) => cb(isShortcutAdded(answer), answer)));
   }
 
   getSystem(): string | undefined {

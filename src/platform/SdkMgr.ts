@@ -6,7 +6,7 @@ import { LogMgr } from '../framework/managers/LogMgr';
 import type { AdType } from './AdType';
 import { IAppManager } from './AppManager';
 import type { FlagCallback, HostCallback } from './PlatformAdapter';
-import { PlatformManager } from './PlatformManager';
+import { PlatformManager, type ShortcutCallback } from './PlatformManager';
 import { Platform } from './PlatformSetting';
 import type { SwitchID } from './SwitchID';
 import { PlayerMgr } from '../framework/data/PlayerMgr';
@@ -163,7 +163,7 @@ export class SdkMgr {
     PlatformManager.getInstance().checkShortcut(arg, cb);
   }
 
-  addShortcut(arg: unknown, cb?: HostCallback): void {
+  addShortcut(arg: unknown, cb?: ShortcutCallback): void {
     PlatformManager.getInstance().addShortcut(arg, cb);
   }
 

@@ -242,6 +242,25 @@ describe('PlatformManager forwarding', () => {
     expect(android.host.calls).toEqual([]);
   });
 
+  // Each host says "added" its own way; callers get a plain flag, with the host's answer beside it.
+  it.each<[string, unknown, boolean]>([
+    ['the ByteDance success', 0, true],
+    ['the Kuaishou and editor success', true, true],
+    ['the vivo success text', '桌面图标添加成功', true],
+    ['the vivo failure text', '桌面图标添加失败', false],
+    ['a failure', -1, false],
+    ['a second add on a day', 1, false],
+    ['no value', undefined, false],
+    ['a zero in text', '0', false],
+  ])('turns %s into %s for an add-to-desktop request', async (_what, answer, added) => {
+    const { pm } = await boot('editor');
+    pm.currentPaltform = { ...bareAdapter([]), addShortcut: (_arg, cb) => cb?.(answer) };
+    const cb = vi.fn();
+    pm.addShortcut(undefined, cb);
+    expect(cb.mock.calls).toEqual([[added, answer]]);
+    expect(() => pm.addShortcut(undefined)).not.toThrow();
+  });
+
   it('leaves the editor adapter system unanswered, which is neither iOS nor Android', async () => {
     const { pm } = await boot('editor');
     pm.init();

@@ -327,7 +327,8 @@ describe('SdkMgr host services', () => {
     ['getShare', (sdk) => sdk.getShare(), ['canShare'], true],
     ['openNotify', (sdk) => sdk.openNotify(), ['openNotify'], undefined],
     ['checkShortcut', (sdk) => sdk.checkShortcut('desk', CB), ['checkShortcut', 'desk', CB], undefined],
-    ['addShortcut', (sdk) => sdk.addShortcut('desk', CB), ['addShortcut', 'desk', CB], undefined],
+    // The facade hands the adapter its own callback, which turns the host's answer into a flag (PlatformManager).
+    ['addShortcut', (sdk) => sdk.addShortcut('desk', CB), ['addShortcut', 'desk', expect.any(Function)], undefined],
     ['checkCanOpenSideBar', (sdk) => sdk.checkCanOpenSideBar(CB), ['checkCanOpenSideBar', CB], undefined],
     ['openSideBar', (sdk) => sdk.openSideBar(), ['openSideBar'], undefined],
     ['isFromBroadside', (sdk) => sdk.isFromBroadside({ scene: 1 }), ['isFromBroadside', { scene: 1 }], true],

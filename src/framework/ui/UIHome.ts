@@ -10,7 +10,6 @@ import { PoolMgr } from '../managers/PoolMgr';
 import { SpineUtils } from '../utils/SpineUtils';
 import { DirPos } from './DirPos';
 import { GuildCfg } from './GuildCfg';
-import { isShortcutAdded } from './shortcutAnswer';
 
 const POOL = 'test';
 const TEXT = {
@@ -99,9 +98,9 @@ export class UIHome extends BaseUI {
   }
 
   private addShortcut(): void {
-    SdkMgr.getInstance().addShortcut(undefined, (answer?: unknown) => {
+    SdkMgr.getInstance().addShortcut(undefined, (added, answer) => {
       if (answer === 1) this.toast(TEXT.claimed);
-      else this.toast(isShortcutAdded(answer) ? TEXT.added : TEXT.failed);
+      else this.toast(added ? TEXT.added : TEXT.failed);
     });
   }
 

@@ -16,7 +16,6 @@ async function template(guideStep = 1) {
   const b = await bootScreens();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   const { PlatformManager } = await import('../../../src/platform/PlatformManager');
-  const { SdkMgr } = await import('../../../src/platform/SdkMgr');
   const { PlayerMgr } = await import('../../../src/framework/data/PlayerMgr');
   const { Main } = await import('../../../src/framework/boot/Main');
   const { UITop } = await import('../../../src/framework/ui/UITop');
@@ -27,13 +26,14 @@ async function template(guideStep = 1) {
   const mainNode = new b.engine.Node('Main');
   b.scene.addChild(mainNode);
   mainNode.addComponent(Main);
-  const sdk = SdkMgr.getInstance();
   const shortcuts: unknown[] = [];
   let answer: unknown = true;
-  vi.spyOn(sdk, 'addShortcut').mockImplementation((_arg, cb) => {
+  // The host's answer, as the adapter reports it: the facade turns it into the flag the screen gets.
+  const adapter = PlatformManager.getInstance().currentPaltform!;
+  adapter.addShortcut = (_arg, cb) => {
     shortcuts.push(answer);
     cb?.(answer);
-  });
+  };
   const toasts: unknown[] = [];
   b.bus.on(b.BaseEventName.OpenUI, {}, (uid: unknown, node: { getComponent: (c: unknown) => unknown }) => {
     if (uid === b.UIID.UITips) toasts.push((node.getComponent(b.BaseUI) as unknown as { text: string }).text);

@@ -261,7 +261,8 @@ describe('the add-to-desktop button', () => {
     await p.g.run(0.6);
     expect(p.page.btnAddDesktop!.active).toBe(true);
     const { PlatformManager } = await import('../../../src/platform/PlatformManager');
-    vi.spyOn(PlatformManager.getInstance(), 'addShortcut').mockImplementation((_a, cb) => cb?.(answer));
+    // The host's answer, as the adapter reports it: the facade turns it into the flag the page gets.
+    PlatformManager.getInstance().currentPaltform!.addShortcut = (_a, cb) => cb?.(answer);
     const diamonds = p.user.getDiamondNum();
     p.g.tap(p.page.btnAddDesktop!);
     await p.g.run(0.1);

@@ -17,7 +17,6 @@ import { ResCacheKey } from '../../../framework/managers/ResCacheKey';
 import { ResCacheMgr } from '../../../framework/managers/ResCacheMgr';
 import { UIMgr } from '../../../framework/managers/UIMgr';
 import type { UIKey } from '../../../framework/managers/UIOpenRequest';
-import { isShortcutAdded } from '../../../framework/ui/shortcutAnswer';
 import { CommUtils } from '../../../framework/utils/CommUtils';
 import { PlatformManager } from '../../../platform/PlatformManager';
 import type { LevelCfgRow, WaveChestRow } from '../../model/config/EmberfallCfgRows';
@@ -265,8 +264,8 @@ export class HomeCtrlBattle extends BaseCtrl {
 
   /** Adds the game to the desktop; the first success pays the add-desktop reward, once per save. */
   onClickShortCut(): void {
-    PlatformManager.getInstance().addShortcut(undefined, (answer?: unknown) => {
-      if (this.isDestroy || !isShortcutAdded(answer)) return;
+    PlatformManager.getInstance().addShortcut(undefined, (added) => {
+      if (this.isDestroy || !added) return;
       this.toast(this.T(DESKTOP_ADDED_TEXT));
       const guide = EFPlayMgr.getGuideData();
       if (guide.getTimeByKey(EFTimeByKey.AddDesktopMark) !== 0) return;
