@@ -1117,14 +1117,25 @@ function registerChest(set: ArtSet): void {
     parts: [
       // The root sits at the chest's bottom centre, so it shakes and pops from the ground.
       { name: 'root', y: -65 },
-      { name: 'rays', parent: 'root', image: 'rays', y: 80, opacity: 0, order: 0 },
+      // The glow and the sparks stand at full size and opacity: animation keys scale the setup pose, so the
+      // animations show and hide them.
+      { name: 'rays', parent: 'root', image: 'rays', y: 80, order: 0 },
       { name: 'body', parent: 'root', image: 'body', y: 65, order: 1 },
       { name: 'lid', parent: 'root', image: 'lid', y: 65, order: 2 },
-      { name: 'spark1', parent: 'root', image: 'spark', x: -40, y: 110, scaleX: 0, scaleY: 0, order: 3 },
-      { name: 'spark2', parent: 'root', image: 'spark', x: 44, y: 96, scaleX: 0, scaleY: 0, order: 3 },
+      { name: 'spark1', parent: 'root', image: 'spark', x: -40, y: 110, order: 3 },
+      { name: 'spark2', parent: 'root', image: 'spark', x: 44, y: 96, order: 3 },
     ],
     animations: {
-      idle: { duration: 1, loop: false, parts: {} },
+      // A locked chest: closed, without glow or sparks.
+      idle: {
+        duration: 1,
+        loop: false,
+        parts: {
+          rays: { opacity: [key(0, 0)] },
+          spark1: { scaleX: [key(0, 0)], scaleY: [key(0, 0)] },
+          spark2: { scaleX: [key(0, 0)], scaleY: [key(0, 0)] },
+        },
+      },
       shake: {
         duration: 1.2,
         loop: true,
