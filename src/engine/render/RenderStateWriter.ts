@@ -37,6 +37,11 @@ export class RenderStateWriter {
     }
   }
 
+  /** Whether anything written since `begin` differed. */
+  get changed(): boolean {
+    return this.dirty;
+  }
+
   /** Done writing: whether anything differed from last time (fewer values than last time counts too). */
   end(): boolean {
     if (this.ni !== this.nums.length) {

@@ -7,6 +7,9 @@ import { Renderer } from './Renderer';
 import { RenderStateWriter } from './RenderStateWriter';
 import { writeTreeState, type TreeWalk } from './treeState';
 
+/** Most frames a scene in motion is drawn without being compared (a quarter of a second at 60 fps). */
+const MAX_LOOK_AWAY = 16;
+
 /**
  * Draws the running scene in tree order (children above parents, later siblings above earlier ones).
  * A node with opacity 0 is skipped with its subtree. The browser runtime registers one on the render phase
@@ -23,7 +26,12 @@ export class RenderSystem implements FrameSystem {
   /** Frames left as they were (for tests and diagnostics). */
   skippedFrames = 0;
   private readonly frameState = new RenderStateWriter();
-  private readonly frameWalk: TreeWalk = { nodes: 0, unreported: 0 };
+  private readonly frameWalk: TreeWalk = { nodes: 0, unreported: 0, stopAtChange: false };
+  /** The frame state holds the scene as the frame on screen shows it. */
+  private baseline = false;
+  /** Frames still to draw without a look at the scene, and how many to wait after the next change. */
+  private wait = 0;
+  private lookAway = 0;
   /** Renderers waiting for endChildren, as a stack: written by index so the array never shrinks. */
   private readonly pending: Renderer[] = [];
   private pendingTop = 0;
@@ -41,7 +49,7 @@ export class RenderSystem implements FrameSystem {
 
   tick(): void {
     const root = director.getScene();
-    if (this.skipUnchanged && this.sameAsDrawn(root)) {
+    if (this.skipUnchanged && this.stillOnScreen(root)) {
       this.skippedFrames++;
       return;
     }
@@ -56,16 +64,46 @@ export class RenderSystem implements FrameSystem {
   }
 
   /**
-   * Whether the frame now would look like the one on screen: the scene (every node and renderer, as render
-   * caches compare them) and the view are as they were when last compared, every renderer reports what it
-   * draws from, and the context still holds that frame, final. Also remembers the scene for the next time.
+   * Whether the frame on screen is still right: the scene (every node and renderer, as render caches compare
+   * them) and the view are as they were when it was drawn, every renderer reports what it draws from, and the
+   * context still holds that frame, final. A scene in motion is not compared every frame: after a change the
+   * next looks wait a little longer each time (up to MAX_LOOK_AWAY frames), so a running battle pays for a
+   * comparison now and then, and a screen that comes to rest is left alone a few frames later.
    */
-  private sameAsDrawn(root: Node | null): boolean {
+  private stillOnScreen(root: Node | null): boolean {
+    if (this.baseline) {
+      // Stops at the first difference: in motion that is usually near the start.
+      const same = this.writeFrameState(root, true) && this.frameWalk.unreported === 0;
+      if (same && this.ctx.holdsFinalFrame?.() === true) {
+        this.lookAway = 0;
+        return true;
+      }
+      // A renderer that cannot be compared counts as a change, so the scene is not walked every frame for it.
+      if (!same) {
+        this.baseline = false;
+        this.wait = this.lookAway;
+        this.lookAway = this.lookAway === 0 ? 1 : Math.min(MAX_LOOK_AWAY, this.lookAway * 2);
+      }
+      return false;
+    }
+    if (this.wait > 0) {
+      this.wait--;
+      return false;
+    }
+    // Remember the scene as this frame draws it, to compare the next ones with.
+    this.writeFrameState(root, false);
+    this.baseline = true;
+    return false;
+  }
+
+  /** Writes the scene and the view into the frame state; true when nothing differed from what it held. */
+  private writeFrameState(root: Node | null, stopAtChange: boolean): boolean {
     const w = this.frameState;
     const walk = this.frameWalk;
     w.begin();
     walk.nodes = 0;
     walk.unreported = 0;
+    walk.stopAtChange = stopAtChange;
     w.ref(root);
     const view = director.view;
     w.num(view.frameWidth);
@@ -77,9 +115,9 @@ export class RenderSystem implements FrameSystem {
     w.num(vp.offsetY);
     w.num(vp.width);
     w.num(vp.height);
-    if (root) writeTreeState(root, 1, w, walk);
-    const changed = w.end();
-    return !changed && walk.unreported === 0 && this.ctx.holdsFinalFrame?.() === true;
+    if (root && !(stopAtChange && w.changed)) writeTreeState(root, 1, w, walk);
+    if (stopAtChange && w.changed) return false;
+    return !w.end();
   }
 
   private visit(node: Node, parentAlpha: number): void {

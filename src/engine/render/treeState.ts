@@ -8,6 +8,8 @@ export interface TreeWalk {
   nodes: number;
   /** Renderers met whose `reportsRenderState` is false: their drawing cannot be compared. */
   unreported: number;
+  /** Stop as soon as something differs (the state written is then incomplete, good only for a fresh start). */
+  stopAtChange?: boolean;
 }
 
 /**
@@ -17,6 +19,7 @@ export interface TreeWalk {
  * inactive or invisible nodes are skipped with their subtree. `parentAlpha` is the opacity `node` inherits.
  */
 export function writeTreeState(node: Node, parentAlpha: number, w: RenderStateWriter, walk: TreeWalk): void {
+  if (walk.stopAtChange && w.changed) return;
   w.ref(node);
   const active = node.activeInHierarchy;
   w.flag(active);

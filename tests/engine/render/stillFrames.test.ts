@@ -43,24 +43,37 @@ function scene() {
   const system = new RenderSystem(ctx);
   system.skipUnchanged = true;
   director.addSystem(Phase.Render, system);
+  // Systems outlive the engine's reset between tests.
+  removals.push(() => director.removeSystem(Phase.Render, system));
   /** Runs one frame; true when it drew. */
   const drew = (): boolean => {
     ctx.clear();
     clock.step(1 / 60);
     return ctx.calls.length > 0;
   };
-  return { scene, clock, icon, sprite, label, ctx, system, drew };
+  /** Frames drawn until one is left on screen (at most `limit`). */
+  const drawnUntilStill = (limit = 40): number => {
+    for (let n = 0; n < limit; n++) if (!drew()) return n;
+    return limit;
+  };
+  return { scene, clock, icon, sprite, label, ctx, system, drew, drawnUntilStill };
 }
 
-afterEach(() => setTextMeasurer(null));
+const removals: Array<() => void> = [];
+
+afterEach(() => {
+  setTextMeasurer(null);
+  for (const remove of removals.splice(0)) remove();
+});
 
 describe('still frames', () => {
   it('leaves an unchanged frame on screen, and draws again as soon as anything changes', () => {
     const s = scene();
     expect(s.drew()).toBe(true);
     expect([s.drew(), s.drew(), s.system.skippedFrames]).toEqual([false, false, 2]);
+    // The frame after a change is drawn, and so is the next, which the ones after are compared with.
     s.icon.x += 1;
-    expect([s.drew(), s.drew()]).toEqual([true, false]);
+    expect([s.drew(), s.drew(), s.drew()]).toEqual([true, true, false]);
     // A draw forced from outside the frame loop (a resize) always draws.
     s.ctx.clear();
     s.system.renderNow();
@@ -94,9 +107,28 @@ describe('still frames', () => {
     expect(s.drew()).toBe(false);
 
     const custom = box(s.scene, 'custom', 0, 0, 1, 1).addComponent(Custom);
-    expect([s.drew(), s.drew()]).toEqual([true, true]);
+    expect(s.drawnUntilStill()).toBe(40);
     custom.enabled = false;
-    expect([s.drew(), s.drew()]).toEqual([true, false]);
+    expect(s.drawnUntilStill()).toBeLessThan(40);
+  });
+
+  it('compares a scene in motion only now and then, and leaves it on screen soon after it comes to rest', () => {
+    const s = scene();
+    let looks = 0;
+    const write = s.sprite.writeRenderState.bind(s.sprite);
+    s.sprite.writeRenderState = (w) => (looks++, write(w));
+    // The label changes every frame; the sprite after it in the scene is reached only by a full comparison.
+    let n = 0;
+    s.label.node.x = 0;
+    for (let i = 0; i < 200; i++) {
+      s.label.string = String(n++);
+      expect(s.drew()).toBe(true);
+    }
+    // Two looks (a comparison and a fresh record) for every run of up to 18 frames, against one look a frame.
+    expect(looks).toBeLessThanOrEqual(40);
+    // At rest: left alone within a quarter of a second.
+    expect(s.drawnUntilStill()).toBeLessThanOrEqual(18);
+    expect([s.drew(), s.drew()]).toEqual([false, false]);
   });
 
   it('draws a skeleton while it animates and whenever one of its images changes, and not while it is paused', async () => {
@@ -111,11 +143,10 @@ describe('still frames', () => {
     const hero = box(s.scene, 'hero', 375, 600, 0, 0).addComponent(Skeleton);
     hero.skeletonData = data;
     hero.setAnimation(0, 'idle', true);
-    expect([s.drew(), s.drew()]).toEqual([true, true]);
+    expect(s.drawnUntilStill(60)).toBe(60);
     hero.paused = true;
-    s.drew();
-    expect(s.drew()).toBe(false);
+    expect(s.drawnUntilStill()).toBeLessThanOrEqual(18);
     data!.textures.get('body')!.image!.source = {};
-    expect([s.drew(), s.drew()]).toEqual([true, false]);
+    expect([s.drew(), s.drew(), s.drew()]).toEqual([true, true, false]);
   });
 });
