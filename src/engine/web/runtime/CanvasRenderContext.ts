@@ -612,7 +612,7 @@ export class CanvasRenderContext implements RenderContext {
     if (left >= this.cw || top >= this.ch || left + placed.w <= 0 || top + placed.h <= 0) return;
     this.useIdentity();
     this.useAlpha(alpha);
-    if (placed.fromX === undefined) this.d.drawImage(placed.copy!, left, top);
+    if (placed.fromX === undefined || placed.whole) this.d.drawImage(placed.copy!, left, top);
     else this.d.drawImage(placed.copy!, placed.fromX, placed.fromY!, placed.w, placed.h, left, top, placed.w, placed.h);
     if (this.open.length > 0) this.touched(left, top, left + placed.w, top + placed.h);
   }

@@ -18,6 +18,8 @@ export interface PlacedCopy {
   readonly h: number;
   readonly fromX?: number;
   readonly fromY?: number;
+  /** The region is all of `copy`. */
+  readonly whole?: boolean;
   /** No copy will ever be made: the image is drawn as it is each time. */
   readonly never?: boolean;
 }
@@ -31,6 +33,7 @@ interface SelfCopy {
   h: number;
   fromX: number;
   fromY: number;
+  whole: boolean;
 }
 
 /** How far a region edge may be off a whole pixel (from scaling the nominal region to the raster) and still be one. */
@@ -74,7 +77,7 @@ interface SourceEntries {
 export class ImageCopyCache {
   private readonly bySource = new WeakMap<object, SourceEntries>();
   private readonly budget: CopyBudget<Entry>;
-  private readonly self: SelfCopy = { copy: null, ox: 0, oy: 0, w: 0, h: 0, fromX: 0, fromY: 0 };
+  private readonly self: SelfCopy = { copy: null, ox: 0, oy: 0, w: 0, h: 0, fromX: 0, fromY: 0, whole: false };
 
   constructor(
     private readonly make: BitmapMaker = makeBitmap,
@@ -130,6 +133,8 @@ export class ImageCopyCache {
         self.h = vy;
         self.fromX = x;
         self.fromY = y;
+        // The whole image is blitted as it is (the cheapest draw there is).
+        self.whole = x === 0 && y === 0 && ux === src.width && vy === src.height;
         return self;
       }
     }
