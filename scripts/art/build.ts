@@ -1,4 +1,5 @@
 import { ArtSet, type ArtFile } from './lib/ArtSet';
+import { registerGuide } from './pieces/guide';
 import { registerHomePanels } from './pieces/homePanels';
 import { registerIcons } from './pieces/icons';
 import { registerKit } from './pieces/kit';
@@ -17,5 +18,6 @@ export function buildArt(): readonly ArtFile[] {
   registerShop(set);
   registerTalent(set);
   registerHomePanels(set);
+  registerGuide(set);
   return set.files();
 }

@@ -135,6 +135,8 @@ export const EmberfallArt = {
   skillUnlock: { bundle: K, path: 'kit/skill_unlock/skill_unlock', width: 560, height: 84, skeleton: true },
   /** The sidebar panel's picture: a phone with the host's sidebar open on the game's entry. */
   sidebarGuide: { bundle: K, path: 'kit/sidebar_guide', width: 360, height: 300 },
+  /** The tutorial's pointing hand, origin at the fingertip: "Click" (looping tap), "Press" and "Release". */
+  guideHand: { bundle: K, path: 'kit/hand/hand', width: 130, height: 150, skeleton: true },
 } as const satisfies Record<string, EFArtPiece>;
 
 export type EFArtName = keyof typeof EmberfallArt;
