@@ -41,6 +41,7 @@ import { buyPrice, coinVideoAmount } from './rules/prices';
 import { numberPair, realNumber, wholeNumber } from './rules/params';
 import { rollStar, starChances } from './rules/starRoll';
 import { firstSum } from './rules/sums';
+import { EFBattleGuideRunner } from './tutorial/EFBattleGuideRunner';
 
 /** Longest frame the battle takes, in seconds. */
 const MAX_FRAME = 0.1;
@@ -153,6 +154,7 @@ export class EmberfallUIGame extends BaseUI {
     this.autoInfo.isAni = true;
     if (autoLeft > 0 && this.autoIcon) this.autoIcon.active = false;
     this.initViewBtn();
+    this.guide ??= new EFBattleGuideRunner(this);
     this.initEventListener();
     this.initBtnListener();
     const guideData = EFPlayMgr.getGuideData();
