@@ -360,7 +360,8 @@ export class EmberfallUIGame extends BaseUI {
       }
     }
     const auto = this.autoInfo;
-    if (auto.endTime > 0) {
+    // An ended battle merges nothing more: a merge could still level the squad up under the end panel.
+    if (auto.endTime > 0 && this.ctrGame?.state !== EFGameState.GameEnd) {
       ran = true;
       auto.endTime -= dt;
       auto.time += dt;
@@ -403,7 +404,8 @@ export class EmberfallUIGame extends BaseUI {
     }
     if (!this.btnAuto?.active) return;
     const auto = this.autoInfo;
-    if (auto.endTime > 0) {
+    // An ended battle merges nothing more: a merge could still level the squad up under the end panel.
+    if (auto.endTime > 0 && this.ctrGame?.state !== EFGameState.GameEnd) {
       if (!auto.isAni) {
         auto.isAni = true;
         this.autoAni?.resume();
@@ -529,11 +531,18 @@ export class EmberfallUIGame extends BaseUI {
   }
 
   onGameLevelUp(): void {
+    // Once the battle has ended there is nothing to spend a buff on.
+    if (this.battleEnded()) return;
     emitEF(EmberfallEventName.GamePause, true);
     this.scheduleOnce(() => {
+      if (this.battleEnded()) return;
       this.ctrBag?.onTouchEnd(null);
       this.openUI(EmberfallUIID.UIGameBuff, this.ctrGame?.ctrPlay?.playData?.level ?? 1);
     }, 0.65);
+  }
+
+  private battleEnded(): boolean {
+    return this.ctrGame?.state === EFGameState.GameEnd;
   }
 
   onGameAddBuff(rows: readonly BuffCfgRow[]): void {

@@ -18,7 +18,12 @@ const GUIDE5 = 6;
  * A stand-in for the home shell: a screen with the tab bar's shop and weapons items and the pages' targets,
  * every tap on them written down, and the home tutorial subscribed to `NewbieGuide` as the shell does.
  */
-async function home(opts: { battleDone?: boolean; openTabs?: number[] } = {}) {
+interface HomeOptions {
+  battleDone?: boolean;
+  openTabs?: number[];
+}
+
+async function home(opts: HomeOptions = {}) {
   const b = await panelBoot({ noBattle: true, guideDone: opts.battleDone ?? true });
   const { BaseUI } = await import('../../../../src/framework/base/BaseUI');
   const { EFHomeGuideRunner } = await import('../../../../src/game/battle/tutorial/EFHomeGuideRunner');
@@ -149,16 +154,17 @@ describe('the home tutorial', () => {
     expect(g.cfg!.distNode).toBe(h.targets.chestGold);
   });
 
-  it.each([
-    ['before the first battle is done', { battleDone: false }, () => {}, undefined],
+  const IGNORED: Array<[string, HomeOptions, (h: Home) => void, [number, number]?]> = [
+    ['before the first battle is done', { battleDone: false }, () => {}],
     ['for the first battle’s group', {}, () => {}, [0, 0]],
     ['for a step other than the stored one', {}, () => {}, [UPGRADE, 2]],
-    ['while no tutorial tab is open', { openTabs: [] }, () => {}, undefined],
-    ['once the group is finished', {}, (h: Home) => h.EFPlayMgr.getGuideData().setGroupId(UPGRADE, 5), undefined],
-    ['while a step waits to open', {}, (h: Home) => (h.shell.waitPop = true), undefined],
-  ] as const)('starts no step %s', async (_name, opts, set, call) => {
+    ['while no tutorial tab is open', { openTabs: [] }, () => {}],
+    ['once the group is finished', {}, (h) => h.EFPlayMgr.getGuideData().setGroupId(UPGRADE, 5)],
+    ['while a step waits to open', {}, (h) => (h.shell.waitPop = true)],
+  ];
+  it.each(IGNORED)('starts no step %s', async (_name, opts, set, call) => {
     const h = await home(opts);
-    set(h as Home);
+    set(h);
     if (call) h.bus.emit(h.EmberfallEventName.NewbieGuide, call[0], call[1], h.shell.tabs.get(0));
     else h.shell.runner.onStartGuide();
     await h.run(0.5);
