@@ -51,21 +51,22 @@ export function registerGuide(set: ArtSet): void {
     ),
   );
 
-  // The palm picture's centre relative to the fingertip, in the skeleton's y-up space.
+  // The palm picture's centre relative to the fingertip, in the skeleton's y-up space: the setup pose has
+  // the fingertip on the origin. Keys of x and y add to the setup pose, keys of scale and opacity multiply it.
   const px = HAND_W / 2 - TIP_X;
   const py = TIP_Y - HAND_H / 2;
   /** How far the hand hovers above its target between taps. */
   const lift = 16;
   const key = (time: number, value: number, curve?: string) => (curve ? { time, value, curve } : { time, value });
-  const up = { x: px + lift * 0.6, y: py + lift };
-  const down = { x: px, y: py };
+  const up = { x: lift * 0.6, y: lift };
+  const down = { x: 0, y: 0 };
   set.skeleton(a.bundle, a.path, {
     name: 'hand',
     images: { palm: dir + 'palm', ring: dir + 'ring' },
     parts: [
       { name: 'root' },
-      { name: 'ring', parent: 'root', image: 'ring', scaleX: 0, scaleY: 0, opacity: 0, order: 0 },
-      { name: 'palm', parent: 'root', image: 'palm', x: up.x, y: up.y, order: 1 },
+      { name: 'ring', parent: 'root', image: 'ring', order: 0 },
+      { name: 'palm', parent: 'root', image: 'palm', x: px, y: py, order: 1 },
     ],
     animations: {
       Click: {

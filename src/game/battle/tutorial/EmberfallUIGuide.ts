@@ -1,4 +1,4 @@
-import { type Skeleton, tween, Vec3 } from '../../../engine';
+import { director, type Skeleton, tween, Vec3 } from '../../../engine';
 import { BaseEventName } from '../../../framework/config/Appcfg';
 import { UIGuide } from '../../../framework/ui/UIGuide';
 import { EmberfallGuildCfg } from './EmberfallGuildCfg';
@@ -89,6 +89,7 @@ export class EmberfallUIGuide extends UIGuide {
       const at = this.maskNode?.position ?? hand.position;
       hand.setPosition(at.x + ext.deviationHead.x, at.y + ext.deviationHead.y);
       hand.active = true;
+      this.orientHand();
       this.handAni?.setAnimation(0, 'Click', true);
       return;
     }
@@ -98,7 +99,21 @@ export class EmberfallUIGuide extends UIGuide {
       hand.setPosition(s.x, s.y);
     }
     hand.active = true;
+    this.orientHand();
     this.handAni?.setAnimation(0, 'Press', false);
+  }
+
+  /**
+   * The hand points up from below its target; near the bottom edge its palm would leave the screen, so it
+   * lies on its side there, palm towards the middle of the screen.
+   */
+  private orientHand(): void {
+    const hand = this.hand;
+    if (!hand) return;
+    const p = hand.worldPosition;
+    const size = director.view.getVisibleSize();
+    if (p.y > size.height * HAND_EDGE.bottom) hand.angle = 0;
+    else hand.angle = p.x > size.width * HAND_EDGE.right ? -90 : 90;
   }
 
   /** The tip at its absolute place, else by its offset from the hole's centre; the hole stays where it is. */
@@ -121,6 +136,27 @@ export class EmberfallUIGuide extends UIGuide {
     const d = ext.deviationTips ?? TIP_OFFSET;
     const at = this.maskNode?.position ?? bubble.position;
     bubble.setPosition(at.x + d.x, at.y + d.y);
+    this.keepTipOnScreen();
+  }
+
+  /** Slides the card along its place (the tail stays) so that no text is cut by the screen's side edges. */
+  private keepTipOnScreen(): void {
+    const bubble = this.tipBg;
+    const card = bubble?.getChildByName('card');
+    const text = this.tipText?.node;
+    if (!bubble || !card || !text) return;
+    const x = bubble.worldPosition.x;
+    const half = card.width / 2;
+    const w = director.view.getVisibleSize().width;
+    const m = TIP_CARD.screenMargin;
+    let dx = 0;
+    if (x - half < m) dx = m - (x - half);
+    else if (x + half > w - m) dx = w - m - (x + half);
+    // The card may not slide off its tail.
+    const limit = Math.max(0, half - TIP_CARD.tailKeep);
+    dx = Math.max(-limit, Math.min(limit, dx));
+    card.setPosition(dx, 0);
+    text.setPosition(dx, 0);
   }
 
   /** The bubble's card fits the text, centred on the bubble's place, with its tail pointing at the hole. */
@@ -167,7 +203,9 @@ export class EmberfallUIGuide extends UIGuide {
 }
 
 /** Size of the tip's card around its text. */
-const TIP_CARD = { padX: 34, padY: 22, minW: 220, minH: 86, tailOverlap: 6 } as const;
+const TIP_CARD = { padX: 34, padY: 22, minW: 220, minH: 86, tailOverlap: 6, screenMargin: 16, tailKeep: 40 } as const;
+/** Where the hand lies on its side: below this share of the screen's height, palm left beyond this width. */
+const HAND_EDGE = { bottom: 0.2, right: 0.7 } as const;
 
 function offset(p: Readonly<Vec3>, d: Readonly<Vec3>): Vec3 {
   return new Vec3(p.x + d.x, p.y + d.y, 0);

@@ -15,7 +15,7 @@ import { EmberfallUIGuide } from '../EmberfallUIGuide';
 /** Wide enough to cover the screen from wherever the hole sits. */
 const DIM_SIDE = 4000;
 /** Alpha of the veil outside the hole. */
-const DIM_ALPHA = 170;
+const DIM_ALPHA = 190;
 
 /**
  * The tutorial overlay: a full-screen node holding the hole (an inverted mask over a dark veil), the tip
