@@ -19,7 +19,7 @@ export default definePrefab({
     );
     // The text comes outlined in black and white: a dark well shows it best.
     const well = p.card.getChildByName('well');
-    if (well) EmberfallStyle.color(EmberfallPalette.capsule, well.color);
+    if (well) EmberfallStyle.color(EmberfallPalette.tabNormal, well.color);
     EmberfallStyle.color(EmberfallPalette.textLight, p.message.color);
     const panel = p.root.addComponent(EmberfallUIGameRevive);
     panel.openAniType = OpenAin.Pop;
