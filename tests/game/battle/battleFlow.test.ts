@@ -188,6 +188,9 @@ describe('merging and deployment', () => {
     expect(entryAt(b, 3, 3)).toBeUndefined();
     expect(entryAt(b, 0, 0)).toBeDefined();
     for (let i = 0; i < 3; i++) b.EFPlayMgr.getGuideData().addGroupId(0);
+    // The first shop's tutorial step is still up and would swallow the drag.
+    b.lUIMgr.closeById('EmberfallUIGuide');
+    await b.run(0.1);
     await b.drag(cellPoint(b, 0, 0), cellPoint(b, 3, 3));
     expect(entryAt(b, 3, 3)).toBeDefined();
     expect(entryAt(b, 0, 0)).toBeUndefined();
