@@ -1,4 +1,4 @@
-import { instantiate, type Node, Prefab } from '../../engine';
+import { instantiate, Node, Prefab } from '../../engine';
 import { BaseUI } from '../../framework/base/BaseUI';
 import { Main } from '../../framework/boot/Main';
 import { BaseEventName } from '../../framework/config/Appcfg';
@@ -10,6 +10,7 @@ import type { UIKey } from '../../framework/managers/UIOpenRequest';
 import { CommUtils } from '../../framework/utils/CommUtils';
 import { FeedCardMgr } from '../../platform/feed/FeedCardMgr';
 import { FeedPlayableMgr } from '../../platform/feed/FeedPlayableMgr';
+import { EFHomeGuideRunner } from '../battle/tutorial/EFHomeGuideRunner';
 import { EFDataMgr } from '../model/config/EmberfallDataMgr';
 import { EmberfallAudioId } from '../model/constants/EmberfallAudioId';
 import { EmberfallBundelName } from '../model/constants/EmberfallBundelName';
@@ -20,7 +21,7 @@ import { EFPlayMgr } from '../model/EmberfallPlayerMgr';
 import { EmberfallSwitch } from '../model/EmberfallSwitch';
 import { EFEnumParameterCfg } from '../model/enums/EFEnumParameterCfg';
 import { EFExchangeCode } from '../model/enums/EFExchangeCode';
-import { EFGuideGroup } from '../model/enums/EFGuideGroup';
+import type { EFGuideGroup } from '../model/enums/EFGuideGroup';
 import { EFTextConfig } from '../model/enums/EFTextConfig';
 import type { EmberfallHomeBottom } from './EmberfallHomeBottom';
 import { HomeTab } from './HomeTab';
@@ -53,6 +54,7 @@ export class EmberfallUIHome extends BaseUI {
   readonly tagList = TAG_LIST;
   /** A home tutorial step waits to open. */
   waitPop = false;
+  private readonly guideRunner = new EFHomeGuideRunner(this);
 
   /** The tab of the page on show; -1 before the first page. */
   private shownTab = -1;
@@ -169,31 +171,23 @@ export class EmberfallUIHome extends BaseUI {
     this.ctrBottom?.showRed();
   }
 
-  /**
-   * The home tutorial runner: it runs once the first battle's tutorial is done, for the shop tab and again for
-   * the weapons tab while they are open, at most one step per call. It prepares no step of its own here: the
-   * steps and their overlay come with the game's tutorial, so every call ends as one without a step.
-   */
-  onStartGuide(group?: unknown, step?: unknown, _target?: unknown): void {
-    const guide = EFPlayMgr.getGuideData();
-    if (!guide.getGuideEnd(EFGuideGroup.SynthesisWeap)) return;
-    for (const tab of [HomeTab.Shop, HomeTab.Weap]) {
-      if (this.trySwitch(tab, false) && this.startGuideStep(group, step)) return;
-    }
+  /** The home tutorial: the weapon-upgrade steps, once the first battle's tutorial is done. */
+  onStartGuide(group?: unknown, step?: unknown, target?: unknown): void {
+    this.guideRunner.onStartGuide(
+      group as EFGuideGroup | undefined,
+      step as number | undefined,
+      target instanceof Node ? target : null,
+    );
   }
 
-  /** One try of the step starter; true when it started a step. */
-  private startGuideStep(group: unknown, step: unknown): boolean {
-    const guide = EFPlayMgr.getGuideData();
-    if (UIMgr.getInstance().getUIById(EmberfallUIID.UIGuide)) return false;
-    if (guide.getGuideEnd(EFGuideGroup.WeaponUpgrade) || this.waitPop) return false;
-    const stored = guide.getGroupId(EFGuideGroup.WeaponUpgrade);
-    if (group !== undefined && group !== null) {
-      if (group !== EFGuideGroup.WeaponUpgrade) return false;
-      if (step !== undefined && step !== null && step !== stored) return false;
-    }
-    this.sendEvent(BaseEventName.blocktouch, true);
-    return false;
+  /** A tab the home tutorial may run on: open to the player. */
+  isGuideTabOpen(tab: number): boolean {
+    return this.trySwitch(tab, false);
+  }
+
+  /** The tab bar's item of a tab, which the steps that open a page point at. */
+  getGuideTabItem(tab: number): Node | null {
+    return this.ctrBottom?.getItem(tab)?.node ?? null;
   }
 
   private onEnterGame(entering?: unknown): void {
