@@ -104,8 +104,9 @@ export class EmberfallUIGuide extends UIGuide {
   }
 
   /**
-   * The hand points up from below its target; near the bottom edge its palm would leave the screen, so it
-   * lies on its side there, palm towards the middle of the screen.
+   * The hand points up from below its target; near the bottom edge its palm would leave the screen, so there
+   * it points down from above and beside the target, palm towards the middle of the screen, leaving the
+   * target's caption to be read.
    */
   private orientHand(): void {
     const hand = this.hand;
@@ -113,7 +114,7 @@ export class EmberfallUIGuide extends UIGuide {
     const p = hand.worldPosition;
     const size = director.view.getVisibleSize();
     if (p.y > size.height * HAND_EDGE.bottom) hand.angle = 0;
-    else hand.angle = p.x > size.width * HAND_EDGE.right ? -90 : 90;
+    else hand.angle = p.x > size.width * HAND_EDGE.right ? -HAND_EDGE.angle : HAND_EDGE.angle;
   }
 
   /** The tip at its absolute place, else by its offset from the hole's centre; the hole stays where it is. */
@@ -204,8 +205,8 @@ export class EmberfallUIGuide extends UIGuide {
 
 /** Size of the tip's card around its text. */
 const TIP_CARD = { padX: 34, padY: 22, minW: 220, minH: 86, tailOverlap: 6, screenMargin: 16, tailKeep: 40 } as const;
-/** Where the hand lies on its side: below this share of the screen's height, palm left beyond this width. */
-const HAND_EDGE = { bottom: 0.2, right: 0.7 } as const;
+/** Where the hand turns: below this share of the screen's height, palm left beyond this share of its width. */
+const HAND_EDGE = { bottom: 0.2, right: 0.7, angle: 120 } as const;
 
 function offset(p: Readonly<Vec3>, d: Readonly<Vec3>): Vec3 {
   return new Vec3(p.x + d.x, p.y + d.y, 0);
