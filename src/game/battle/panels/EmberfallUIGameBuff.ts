@@ -37,6 +37,8 @@ export class EmberfallUIGameBuff extends BaseUI {
   private readonly shownOnce: boolean[] = [];
   /** Cards still turning in the current showing. */
   private turning = 0;
+  /** The row each card shows, so that a picture arriving after a redraw lands only on its own card. */
+  private readonly cardRows = new Map<Node, BuffCfgRow>();
 
   override init(level?: unknown): void {
     super.init();
@@ -123,6 +125,7 @@ export class EmberfallUIGameBuff extends BaseUI {
   }
 
   private fillCard(card: Node, row: BuffCfgRow): void {
+    this.cardRows.set(card, row);
     const type = EFDataMgr.getBuffCfgType(row.buffType);
     const name = this.T(type?.name ?? '');
     const title = card.getChildByName('labTitle')?.getComponent(Label);
@@ -134,8 +137,7 @@ export class EmberfallUIGameBuff extends BaseUI {
     const icon = card.getChildByName('sprIcon')?.getComponent(Sprite);
     if (icon && type) {
       this.loadSpriteFrame(EmberfallBundelName.Icon, 'buff/' + type.picture, (frame) => {
-        // Only the row still on this card.
-        if (this.showWeap.includes(row)) icon.spriteFrame = frame;
+        if (this.cardRows.get(card) === row) icon.spriteFrame = frame;
       });
     }
   }
