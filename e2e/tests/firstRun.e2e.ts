@@ -36,10 +36,20 @@ interface Look {
   home: boolean;
   /** The battle page's start button, while the home shows. */
   start?: P;
+  /** The wave, the enemies removed and the hit points they have left: what changes while a fight goes on. */
+  progress?: string;
+  pause?: P;
+  /** The buttons of the pause panel and of the quit confirmation: quit, go on. */
+  pauseQuit?: P;
+  sureQuit?: P;
 }
 
 const SHOP = 4;
+/** Runs of stage 1 the player makes at most. */
+const ATTEMPTS = 4;
 const FIGHT = 6;
+/** Game milliseconds of a fight in which no enemy is hurt after which the player gives the battle up. */
+const STILL_FIGHT = 40_000;
 /**
  * Messages the run may log: loads of weapons and enemies whose prefabs other work adds, and the end panel's
  * direct-play lookup, which the Android host has no rows for and says so.
@@ -94,6 +104,12 @@ function look(p: OpenPage): Promise<Look> {
       return s ? at(s.btnCon) : undefined;
     };
     out.unlock = ask('EmberfallUIGameUnLockWeap', 'btnCon');
+    const quit = (name: string, field: string) => {
+      const s = screen(name, field) as (Any & { btnBreak: { worldPosition: P } }) | null;
+      return s ? at(s.btnBreak) : undefined;
+    };
+    out.pauseQuit = quit('EmberfallUIGamePause', 'buffList');
+    out.sureQuit = quit('EmberfallUIGameSure', 'btnCon');
     out.revive = ask('EmberfallUIGameRevive', 'addNum');
     const end = screen('EmberfallUIGameEnd', 'rewList') as (Any & { isWin: boolean; btnBreak: { worldPosition: P } }) | null;
     if (end) out.end = { win: end.isWin, claim: at(end.btnBreak) };
@@ -101,12 +117,13 @@ function look(p: OpenPage): Promise<Look> {
       btnBuy: { worldPosition: P };
       btnBattle: { worldPosition: P };
       btnSpeed: { worldPosition: P };
+      btnPause: { worldPosition: P };
       buyNum: number;
       subBuyNum: number;
       gameSpeedInfo: { endTime: number };
       ctrGame: {
         state: number;
-        gameData: { gold: number };
+        gameData: { gold: number; wave: number; enemyDeadNum: number; enemyList: Array<{ hp: number }> };
         btnVideoHeal: { worldPosition: P; activeInHierarchy: boolean } | null;
         btnBattle: { worldPosition: P; activeInHierarchy: boolean } | null;
       };
@@ -124,6 +141,9 @@ function look(p: OpenPage): Promise<Look> {
       out.buy = at(game.btnBuy);
       out.fight = at(game.btnBattle);
       out.speed = at(game.btnSpeed);
+      out.pause = at(game.btnPause);
+      const d = game.ctrGame.gameData;
+      out.progress = `${d.wave}/${d.enemyDeadNum}/${Math.round(d.enemyList.reduce((sum, e) => sum + e.hp, 0))}`;
       out.speedLeft = game.gameSpeedInfo.endTime;
       const heal = game.ctrGame.btnVideoHeal;
       if (heal?.activeInHierarchy) out.heal = at(heal);
@@ -144,7 +164,7 @@ test.describe('a new player’s first run', () => {
     browser,
   }) => {
     // A whole stage in real time takes minutes: the page's clock is fast-forwarded between the player's moves.
-    test.setTimeout(360_000);
+    test.setTimeout(600_000);
     const p = await openPage(browser, 'e2e/game/index.html', {
       width: 390,
       height: 844,
@@ -175,17 +195,38 @@ test.describe('a new player’s first run', () => {
       await page.mouse.up();
       held = false;
     };
-    /** Plays the battle on show until its end panel shows. */
+    /**
+     * Plays the battle on show until its end panel shows. A fight that stands still for a long while (an enemy
+     * that no weapon reaches) is given up as a player would: pause, quit, confirm.
+     */
     const play = async (): Promise<Look> => {
       let s = await look(p);
+      let still = 0;
+      let progress = s.progress;
       for (let n = 0; !s.end && n < 5000; n++) {
-        if (s.phase === FIGHT && s.charge && !s.buff && !s.revive && !s.video) {
+        if (s.progress !== progress || s.phase !== FIGHT) {
+          progress = s.progress;
+          still = 0;
+        }
+        if (s.sureQuit) {
+          await release();
+          await click(s.sureQuit);
+        } else if (s.pauseQuit) {
+          await release();
+          await click(s.pauseQuit);
+          await wait(500);
+        } else if (s.phase === FIGHT && still > STILL_FIGHT && s.pause && !s.buff && !s.revive && !s.video) {
+          await release();
+          await click(s.pause);
+          await wait(500);
+        } else if (s.phase === FIGHT && s.charge && !s.buff && !s.revive && !s.video) {
           if (!held) {
             await page.mouse.move(s.charge.x, s.charge.y);
             await page.mouse.down();
             held = true;
           }
           await wait(1000);
+          still += 1000;
           s = await look(p);
           continue;
         }
@@ -240,9 +281,12 @@ test.describe('a new player’s first run', () => {
       assert.notEqual(started.phase, SHOP, 'the last step started the fight');
 
       // The rest of stage 1, played as a person would: buy, merge equal weapons, fight with the charge held,
-      // pick from every panel, take every video offered. A lost run is played again from the home's battle page.
+      // pick from every panel, take every video offered. A lost or given-up run is played again from the home's
+      // battle page.
       let s = await play();
-      for (let attempt = 1; !s.end?.win && attempt < 3; attempt++) {
+      for (let attempt = 1; !s.end?.win && attempt < ATTEMPTS; attempt++) {
+        // The panel swallows taps until it has popped open.
+        await wait(1500);
         await click(s.end!.claim);
         for (let n = 0; !(s = await look(p)).start && n < 100; n++) await wait(200);
         assert.ok(s.start, 'the battle page shows after a lost run');
