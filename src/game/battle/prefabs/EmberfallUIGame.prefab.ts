@@ -165,7 +165,10 @@ function buildField(
   map.ndWarn = warn;
 
   const main = node('ndMain', field);
-  const squadNode = node('ndSquad', field, -555, 202, 360, 10);
+  // The squad stands (W - width) / 2 left of the centre, its front slot 75 px right of that: at width 300 the
+  // front weapon stands at x -150, so an enemy of the longest reach (500 px) stops with its centre at 350, on
+  // screen where the weapons aim (x < W / 2). Any wider and it stands off the edge, out of every weapon's aim.
+  const squadNode = node('ndSquad', field, -525, 202, 300, 10);
   const squad = squadNode.addComponent(EFPlayCtrl);
   const bullets = node('ndBullet', field);
   const effectNode = node('ndEffect', field);

@@ -46,4 +46,19 @@ describe('the ranged enemy', () => {
     for (const n of flying) expect(pool.nodes).toContain(n);
     expect(f.PoolMgr.getInstance().checkHasPool('EmberfallEnemyBullet_10')).toBe(false);
   });
+  it('comes to a stand on screen, where the weapons aim, even with the longest reach on the front weapon\'s row', async () => {
+    const f = await field({ weapons: [[9, 1]], hpcoe: 100 });
+    holdFire(f);
+    const reaches = (f.doc.EnemyCfg as Array<{ id: number; EnemyDistance: number }>).map((r) => r.EnemyDistance);
+    const longest = Math.max(...reaches);
+    expect(f.EFDataMgr.getEnemyCfgByID(9)!.EnemyDistance).toBe(longest);
+    const c = f.unit(9).getNodePos();
+    const { director } = await import('../../../../src/engine');
+    const half = director.view.getVisibleSize().width / 2;
+    // It walks in from beyond the right edge, level with the front weapon, and stops at its reach.
+    const [e] = await f.placeAt(9, [[half + 60, c.y]]);
+    await f.until(() => e!.state !== 0, 3000);
+    expect(e!.getNodePos().x).toBeLessThan(half);
+    expect(f.ctrl.getNextEnemy()).toBe(e);
+  });
 });
