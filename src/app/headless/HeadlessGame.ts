@@ -27,7 +27,6 @@ import { EFPlayMgr } from '../../game/model/EmberfallPlayerMgr';
 import { EFGameState } from '../../game/model/enums/EFGameState';
 import { EFGuideGroup } from '../../game/model/enums/EFGuideGroup';
 import { MemoryAssetSource } from './MemoryAssetSource';
-import { PanelStandIns } from './PanelStandIns';
 import { newPlayer, type PlayerProfile } from './PlayerProfile';
 import { DEFAULT_STYLE, ScriptedPlayer, type BattleView, type PlayStyle } from './ScriptedPlayer';
 
@@ -78,6 +77,14 @@ const PREFAB_BUNDLES = [
   'EmberfallIcon',
   'EmberfallMap',
 ];
+/** The panels a battle waits on: without one of them a battle stays paused. */
+const BATTLE_PANELS = [
+  EmberfallUIID.UIGameBuff,
+  EmberfallUIID.UIGameTrash,
+  EmberfallUIID.UIGameRevive,
+  EmberfallUIID.UIGameUnLockWeap,
+  EmberfallUIID.UIGameEnd,
+] as const;
 /**
  * One frame: 64 a second, a binary fraction, so that the engine's running time adds up exactly and a timer
  * falls due on the same frame of a battle however long the process has run before it.
@@ -101,16 +108,12 @@ const START_MS = Date.UTC(2025, 4, 20, 8, 30);
 export class HeadlessGame {
   readonly clock = new ManualClock();
   private readonly docs = new Map<BattleGroup, GameJsonCfg>();
-  private readonly standIns: PanelStandIns;
   private outcome: boolean | null = null;
-  private current: ScriptedPlayer | null = null;
 
   private constructor(
     readonly source: MemoryAssetSource,
     private readonly uiRoot: Node,
   ) {
-    this.standIns = new PanelStandIns(this.source, () => this.current);
-    this.standIns.install();
     EventMgr.getInstance().on(EmberfallEventName.GameProcess, this, (phase: unknown, arg: unknown) => {
       if (phase === EFGameState.GameEnd) this.outcome = arg === true;
     });
@@ -194,7 +197,8 @@ export class HeadlessGame {
 
   /**
    * Battle prefabs that the group's tables name and the bundles do not carry: weapons and enemies that would
-   * stand idle or never come, and the battle panels that stand-ins answer. Empty for the whole game.
+   * stand idle or never come, and the battle panels without which a battle stays paused. Empty for the whole
+   * game.
    */
   async missingPrefabs(group: BattleGroup): Promise<string[]> {
     const doc = await this.tables(group);
@@ -204,7 +208,10 @@ export class HeadlessGame {
       if (w && !this.source.hasAsset(w.bundle, w.prefab)) out.add(`${w.bundle}/${w.prefab}`);
     }
     for (const e of doc.EnemyCfg) if (!this.source.hasAsset(e.bundle, e.prefab)) out.add(`${e.bundle}/${e.prefab}`);
-    for (const id of this.standIns.missing) out.add(id);
+    for (const id of BATTLE_PANELS) {
+      const conf = EmberfallUICF[id];
+      if (!this.source.hasAsset(conf.bundleName, conf.prefab)) out.add(`${conf.bundleName}/${conf.prefab}`);
+    }
     return [...out];
   }
 
@@ -220,7 +227,6 @@ export class HeadlessGame {
     setRandomSeed(setup.seed);
     this.outcome = null;
     const player = new ScriptedPlayer(() => this.view(), style);
-    this.current = player;
     lUIMgr.openUI(EmberfallUIID.UIGame, UIID.UINONE, setup.stage, 1);
 
     const maxSeconds = setup.maxSeconds ?? 3600;
@@ -292,7 +298,6 @@ export class HeadlessGame {
     };
     await this.closeBattle();
     player.dispose();
-    this.current = null;
     return result;
   }
 

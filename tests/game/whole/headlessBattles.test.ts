@@ -2,8 +2,11 @@ import { readFileSync } from 'node:fs';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { HeadlessGame, type BattleResult } from '../../../src/app/headless/HeadlessGame';
 import { newPlayer } from '../../../src/app/headless/PlayerProfile';
+import { BaseEventName } from '../../../src/framework/config/Appcfg';
 import { EventMgr } from '../../../src/framework/managers/EventMgr';
 import { EmberfallEventName } from '../../../src/game/model/constants/EmberfallEventName';
+import { EmberfallUIID } from '../../../src/game/model/constants/EmberfallUIID';
+import { EFPlayMgr } from '../../../src/game/model/EmberfallPlayerMgr';
 
 let game: HeadlessGame;
 /** What the tables name and the build lacks: the promises of the tables hold for the whole game only. */
@@ -34,18 +37,33 @@ describe('a headless battle', () => {
   );
 
   it(
-    'is played through the screen: purchases, merges by drag, fights, kills and coins, then an end',
+    'is played through the screen and its panels: purchases, merges by drag, buffs and the box by their cards, the claim on the end panel',
     async () => {
       let merges = 0;
+      const buffs: unknown[] = [];
+      const boxed: unknown[] = [];
+      const opened: string[] = [];
+      let goldAtEnd = NaN;
       const bus = EventMgr.getInstance();
       const counter = {};
-      const count = () => void merges++;
-      bus.on(EmberfallEventName.GameAddExp, counter, count);
+      const listen: Array<[string, (...a: unknown[]) => void]> = [
+        [EmberfallEventName.GameAddExp, () => void merges++],
+        [EmberfallEventName.GameAddBuff, (rows) => void buffs.push(rows)],
+        [EmberfallEventName.GameUnlockWeap, (id) => void boxed.push(id)],
+        [
+          BaseEventName.OpenUI,
+          (id) => {
+            opened.push(String(id));
+            if (id === EmberfallUIID.UIGameEnd) goldAtEnd = EFPlayMgr.getUserData().getGoldNum();
+          },
+        ],
+      ];
+      for (const [name, fn] of listen) bus.on(name, counter, fn);
       let r: BattleResult;
       try {
         r = await game.play({ stage: 1, group: 'B', seed: 2, profile: newPlayer() });
       } finally {
-        bus.off(EmberfallEventName.GameAddExp, counter, count);
+        for (const [name, fn] of listen) bus.off(name, counter, fn);
       }
       expect(r.timedOut).toBe(false);
       expect(merges).toBeGreaterThan(3);
@@ -55,15 +73,27 @@ describe('a headless battle', () => {
       expect(r.battleTime).toBeGreaterThan(30);
       if (r.won) expect(r.wavesCleared).toBe(r.waves);
       else expect(r.wavesCleared).toBeLessThan(r.waves);
+      // Each level-up panel hands over the one buff of the tapped card; each box its tapped weapon.
+      expect(buffs.length).toBe(opened.filter((id) => id === EmberfallUIID.UIGameBuff).length);
+      expect(buffs.length).toBeGreaterThan(0);
+      for (const rows of buffs) expect(rows).toHaveLength(1);
+      expect(boxed.length).toBe(opened.filter((id) => id === EmberfallUIID.UIGameTrash).length);
+      expect(boxed.length).toBeGreaterThan(0);
+      // The claim on the end panel granted the stage's rewards and took the screen away.
+      expect(opened.filter((id) => id === EmberfallUIID.UIGameEnd)).toHaveLength(1);
+      expect(EFPlayMgr.getUserData().getGoldNum()).toBeGreaterThan(goldAtEnd);
     },
     LONG,
   );
 
-  it(
-    'ends in a defeat when the squad falls and the player declines the revive',
-    async () => {
-      const r = await game.play({ stage: 10, group: 'B', seed: 1, profile: newPlayer() });
-      expect(r).toMatchObject({ won: false, revives: 0, timedOut: false });
+  it.each([
+    ['declines the revive', false, 0],
+    ['takes the revive by its video, once, and falls again', true, 1],
+  ])(
+    'ends in a defeat when the squad falls and the player %s',
+    async (_, revive, revives) => {
+      const r = await game.play({ stage: 10, group: 'B', seed: 1, profile: newPlayer(), style: { revive } });
+      expect(r).toMatchObject({ won: false, revives, timedOut: false });
       expect(r.wavesCleared).toBeLessThan(r.waves);
     },
     LONG,
