@@ -1,4 +1,4 @@
-import { Graphics } from '../../../engine';
+import { director, Graphics } from '../../../engine';
 import { PoolMgr } from '../../../framework/managers/PoolMgr';
 import type { EnemyCfgRow } from '../../model/config/EmberfallCfgRows';
 import { EFDataMgr } from '../../model/config/EmberfallDataMgr';
@@ -113,7 +113,17 @@ export class EFItemEnemy extends EFBaseTag {
     const nx = p.x + dx * v;
     const ny = p.y + dy * v;
     this.node.setPosition(nx, ny);
-    if (Math.hypot(tp.x - nx, tp.y - ny) < (this.cfg?.EnemyDistance ?? 0)) this.doAttStart();
+    if (this.inReach(tp, nx, ny)) this.doAttStart();
+  }
+
+  /**
+   * The target is nearer than the reach, and the enemy stands on screen. The weapons aim only at enemies left
+   * of the right edge, so one that stopped beyond it (its target far forward, as a nut lands in front of the
+   * enemies) could never be hit and the fight would stand still: it walks on until it shows.
+   */
+  private inReach(tp: { x: number; y: number }, x: number, y: number): boolean {
+    if (!(Math.hypot(tp.x - x, tp.y - y) < (this.cfg?.EnemyDistance ?? 0))) return false;
+    return this.getNodePos().x < director.view.getVisibleSize().width / 2;
   }
 
   /** The body faces the way it walks; the art faces left. */
@@ -140,7 +150,7 @@ export class EFItemEnemy extends EFBaseTag {
     }
     const tp = target.getNodePos();
     const p = this.node.position;
-    if (Math.hypot(tp.x - p.x, tp.y - p.y) < (this.cfg?.EnemyDistance ?? 0)) {
+    if (this.inReach(tp, p.x, p.y)) {
       super.doAttStart();
       if (this.spAni && this.spAni.setAnimation(0, this.getAniName('attack'), false)) {
         this.spAni.addAnimation(0, this.getAniName('idle'), true);

@@ -46,19 +46,29 @@ describe('the ranged enemy', () => {
     for (const n of flying) expect(pool.nodes).toContain(n);
     expect(f.PoolMgr.getInstance().checkHasPool('EmberfallEnemyBullet_10')).toBe(false);
   });
-  it('comes to a stand on screen, where the weapons aim, even with the longest reach on the front weapon\'s row', async () => {
-    const f = await field({ weapons: [[9, 1]], hpcoe: 100 });
-    holdFire(f);
-    const reaches = (f.doc.EnemyCfg as Array<{ id: number; EnemyDistance: number }>).map((r) => r.EnemyDistance);
-    const longest = Math.max(...reaches);
-    expect(f.EFDataMgr.getEnemyCfgByID(9)!.EnemyDistance).toBe(longest);
-    const c = f.unit(9).getNodePos();
-    const { director } = await import('../../../../src/engine');
-    const half = director.view.getVisibleSize().width / 2;
-    // It walks in from beyond the right edge, level with the front weapon, and stops at its reach.
-    const [e] = await f.placeAt(9, [[half + 60, c.y]]);
-    await f.until(() => e!.state !== 0, 3000);
-    expect(e!.getNodePos().x).toBeLessThan(half);
-    expect(f.ctrl.getNextEnemy()).toBe(e);
-  });
+  it.each([
+    ['the front weapon in its slot', 0],
+    ['a friend far forward, as a nut lands in front of the enemies', 250],
+  ])(
+    'comes to a stand on screen, where the weapons aim, with the longest reach and its target %s',
+    async (_, forward) => {
+      const f = await field({ weapons: [[9, 1]], hpcoe: 100 });
+      holdFire(f);
+      const reaches = (f.doc.EnemyCfg as Array<{ id: number; EnemyDistance: number }>).map((r) => r.EnemyDistance);
+      expect(f.EFDataMgr.getEnemyCfgByID(9)!.EnemyDistance).toBe(Math.max(...reaches));
+      const friend = f.unit(9);
+      friend.node.setPosition(friend.node.position.x + forward, friend.node.position.y);
+      const c = friend.getNodePos();
+      const { director } = await import('../../../../src/engine');
+      const half = director.view.getVisibleSize().width / 2;
+      // It walks in from beyond the right edge, level with its target, and stops once in reach and in sight.
+      const [e] = await f.placeAt(9, [[half + 60, c.y]]);
+      await f.until(() => e!.state !== 0, 3000);
+      expect(e!.getNodePos().x).toBeLessThan(half);
+      expect(f.ctrl.getNextEnemy()).toBe(e);
+      // Its next starts keep it there, attacking.
+      await f.until(() => f.data.bulletList.length > 0, 600);
+      expect(e!.getNodePos().x).toBeLessThan(half);
+    },
+  );
 });
