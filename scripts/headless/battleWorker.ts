@@ -11,7 +11,11 @@ const port = parentPort!;
 // Errors the game reports (a missing prefab, a failed load) would flood the output of many battles: counted
 // per battle instead.
 let errors = 0;
-console.error = () => void errors++;
+// The editor host has no app rows, and the end panel's direct-play lookup says so after every battle.
+const EXPECTED = /没有配置当前应用名/;
+console.error = (...args: unknown[]) => {
+  if (!args.some((a) => EXPECTED.test(String(a)))) errors++;
+};
 console.warn = () => {};
 const game = await HeadlessGame.boot();
 
