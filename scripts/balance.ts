@@ -83,6 +83,7 @@ for (const group of groups) {
 }
 const errors = results.reduce((n, r) => n + r.errors, 0);
 console.log(
-  `${orders.length} battles (${seeds} seeds each) in ${seconds.toFixed(1)} s; * some battles reached the time limit` +
+  `${orders.length} battles (${seeds} seeds each) in ${seconds.toFixed(1)} s` +
+    (results.some((r) => r.timedOut) ? '; * some battles reached the time limit' : '') +
     (errors ? `; the game logged ${errors} errors` : ''),
 );

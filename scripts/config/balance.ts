@@ -37,7 +37,7 @@ const SPAWN_X = 425;
 /** Enemies become targets once left of the screen's half width. */
 const ON_SCREEN_X = 375;
 /** x of the squad's front weapon. */
-const FRONT_X = -200;
+const FRONT_X = -150;
 const MEAN_INTERVAL = 1.05;
 const DT = 0.05;
 /** A wave that takes longer is lost: the squad cannot keep up. */

@@ -171,6 +171,18 @@ function monsterList(stage: number, wave: number, waves: number): [number, numbe
 const hundredths = (n: number) => Math.round(n) / 100;
 const tenths = (n: number) => Math.round(n) / 10;
 
+/**
+ * HPCOE in hundredths. The last wave of stage s stands at 15 + 50 (s - 1) + (W - 1)(10 + s - 1); the first at
+ * 15 + 25 (s - 1), half the stage's rise over stage 1, and the waves between climb evenly. The opening waves
+ * are fought with the two starting kinds at low stars, so they ask less; the squad's stars grow faster than
+ * the enemies from there.
+ */
+function hpcoe(stage: number, k: number, waves: number): number {
+  const first = 15 + 25 * (stage - 1);
+  const last = 15 + 50 * (stage - 1) + (waves - 1) * (10 + (stage - 1));
+  return waves > 1 ? first + ((last - first) * (k - 1)) / (waves - 1) : first;
+}
+
 function waveRows(doc: DocId, stage: number, shape: StageShape): WaveRow[] {
   const atk = DOCS[doc].atk(stage);
   const bossWave = EARLY_BOSS_STAGES.has(stage) ? 10 : shape.waves;
@@ -181,7 +193,7 @@ function waveRows(doc: DocId, stage: number, shape: StageShape): WaveRow[] {
       Waves: k,
       ...(shape.trash.includes(k) ? { trash: 1 } : {}),
       ATKCOE: Array.isArray(atk) ? atk[k - 1]! : tenths(atk.start + atk.step * (k - 1)),
-      HPCOE: hundredths(15 + 50 * (stage - 1) + (10 + (stage - 1)) * (k - 1)),
+      HPCOE: hundredths(hpcoe(stage, k, shape.waves)),
       RewardCOE: 1,
       MonsterSum: monsterSum(k),
       Monster: monsterList(stage, k, shape.waves),
