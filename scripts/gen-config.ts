@@ -11,15 +11,15 @@
  * Enemies, fixed by the stage rules: a plain zombie has 100 x HPCOE hit points and hits for ATKCOE (bosses
  * have twice the hit points). Group B, first and last wave of a stage:
  *   stage          1        2        3        4        6       10       14       18
- *   hit points    15-75    40-164   65-283   90-412  140-550  240-826 340-1102 440-1378
+ *   hit points    15-75    45-164   75-283  105-412  165-550  285-826 405-1102 525-1378
  *   hits         2-3.2    3-6.6     4-11   5-14.5   7-20.3  11-31.9  15-43.5  19-55.1
  * Enemies come every 1.05 s and walk about 14 s to the squad, so a wave whose zombies have h hit points asks
- * for about h / 1.05 damage per second: 14 at stage 1 wave 1, 230 at stage 10 wave 1, 1300 at stage 18 wave
+ * for about h / 1.05 damage per second: 14 at stage 1 wave 1, 270 at stage 10 wave 1, 1300 at stage 18 wave
  * 20, a hundredfold. A stage's first wave is fought with the two starting kinds at stars 1 to 3, before the
- * first box: it stands at half the stage's rise over stage 1, and the waves climb evenly from there to the
- * last, as the squad's stars grow. Played headless (npm run balance), a first wave at the full rise stopped
- * four of five steady players in stages 4 to 16; home levels carry the opening now, and a new player still
- * falls in the first wave from stage 4 on.
+ * first box: it stands at three fifths of the stage's rise over stage 1, and the waves climb evenly from
+ * there to the last, as the squad's stars grow. Played headless (npm run balance), a first wave at the full
+ * rise stopped three in five steady players in stages 4 to 16; home levels carry the opening now, and a new
+ * player still falls in the first wave from stage 4 on, videos and revive notwithstanding by stage 10.
  *
  * Battle coins: a kill pays 15, a purchase costs 45 (three kills), a battle starts with 100 (two purchases).
  * Twenty waves hold about 565 kills, some 190 purchases: stars 6 to 8 on the weapons bought most, with merges

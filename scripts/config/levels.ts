@@ -173,12 +173,12 @@ const tenths = (n: number) => Math.round(n) / 10;
 
 /**
  * HPCOE in hundredths. The last wave of stage s stands at 15 + 50 (s - 1) + (W - 1)(10 + s - 1); the first at
- * 15 + 25 (s - 1), half the stage's rise over stage 1, and the waves between climb evenly. The opening waves
- * are fought with the two starting kinds at low stars, so they ask less; the squad's stars grow faster than
- * the enemies from there.
+ * 15 + 30 (s - 1), three fifths of the stage's rise over stage 1, and the waves between climb evenly. The
+ * opening waves are fought with the two starting kinds at low stars, so they ask less; the squad's stars grow
+ * faster than the enemies from there.
  */
 function hpcoe(stage: number, k: number, waves: number): number {
-  const first = 15 + 25 * (stage - 1);
+  const first = 15 + 30 * (stage - 1);
   const last = 15 + 50 * (stage - 1) + (waves - 1) * (10 + (stage - 1));
   return waves > 1 ? first + ((last - first) * (k - 1)) / (waves - 1) : first;
 }

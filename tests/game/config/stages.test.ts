@@ -163,13 +163,13 @@ describe('stages by rule', () => {
   it.each([
     // doc, stage, wave, ATKCOE, HPCOE, MonsterSum
     ['B', 18, 20, 55.1, 13.78, 50],
-    ['B', 18, 1, 19, 4.4, 10],
+    ['B', 18, 1, 19, 5.25, 10],
     ['B', 2, 10, 6.6, 1.64, 30],
     ['B', 3, 15, 11, 2.83, 40],
-    ['B', 7, 2, 8.7, 1.89, 12],
+    ['B', 7, 2, 8.7, 2.17, 12],
     ['base', 1, 15, 4.8, 1.55, 40],
     ['base', 10, 20, 31.9, 8.26, 50],
-    ['D', 17, 4, 23.4, 5.56, 18],
+    ['D', 17, 4, 23.4, 6.24, 18],
   ] as const)('%s stage %i wave %i: attack %d, hit points %d, %i enemies', (doc, id, k, atk, hp, sum) => {
     const w = stage(doc, id).WaveListCfg[k - 1]!;
     expect([w.ATKCOE, w.HPCOE, w.MonsterSum]).toEqual([atk, hp, sum]);
