@@ -98,10 +98,13 @@ describe('TweenMgr', () => {
     expect(node.angle).toBeCloseTo(0, 5);
     to(1.7);
     expect(node.angle).toBeCloseTo(10, 5);
+    // A finished wobble is forgotten; a running one stays registered.
     to(2.05);
-    expect(mgr.twenMap.get(node.uuid)!.isRunning).toBe(runningAfter[0]);
+    expect(mgr.twenMap.get(node.uuid)?.isRunning ?? false).toBe(runningAfter[0]);
+    expect(mgr.twenMap.has(node.uuid)).toBe(runningAfter[0]);
     to(4.05);
-    expect(mgr.twenMap.get(node.uuid)!.isRunning).toBe(runningAfter[1]);
+    expect(mgr.twenMap.get(node.uuid)?.isRunning ?? false).toBe(runningAfter[1]);
+    expect(mgr.twenMap.has(node.uuid)).toBe(runningAfter[1]);
     // Forever: 0.05 s into the third wobble, a tenth of the way to +20.
     expect(node.angle).toBeCloseTo(count === -1 ? 2 : 0, 5);
   });
@@ -130,5 +133,23 @@ describe('TweenMgr', () => {
     mgr.getTween(node); // stops only registered tweens
     to(0.25);
     expect([node.scale.x, node.scale.y, node.scale.z]).toEqual([1, 1, 1]);
+  });
+  it('keeps no screen that is gone: a finished pop is forgotten, and so is the tween of a destroyed node', () => {
+    const { node, to } = setup();
+    mgr.popOpenAin(mgr.getTween(node), () => {});
+    expect(mgr.twenMap.has(node.uuid)).toBe(true);
+    to(0.3);
+    expect(mgr.twenMap.has(node.uuid)).toBe(false);
+    // A screen destroyed in the middle of its heartbeat: its tween stops unfinished, and goes at the next
+    // registration of any node.
+    const other = new Node('other');
+    node.parent!.addChild(other);
+    mgr.playHeartAni(node);
+    to(0.5);
+    node.destroy();
+    to(0.6);
+    expect(mgr.twenMap.has(node.uuid)).toBe(true);
+    mgr.getTween(other);
+    expect([...mgr.twenMap.keys()]).toEqual([other.uuid]);
   });
 });

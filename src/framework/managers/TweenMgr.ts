@@ -11,15 +11,28 @@ export class TweenMgr {
     return (TweenMgr.instance ??= new TweenMgr());
   }
 
-  /** Node uuid to the tween last registered for it. */
+  /**
+   * Node uuid to the tween last registered for it, while that tween can still run: a finished tween, or one
+   * whose node is gone, is forgotten, so that closed screens do not stay reachable through here.
+   */
   readonly twenMap = new Map<string, Tween<Node>>();
 
   /** Stops the node's registered tween and returns a fresh, unstarted one registered in its place. */
   getTween(node: Node): Tween<Node> {
     this.stopTween(node);
+    this.forgetGone();
     const t = tween(node);
-    this.twenMap.set(node.uuid, t);
+    const uuid = node.uuid;
+    t.onFinish(() => {
+      if (this.twenMap.get(uuid) === t) this.twenMap.delete(uuid);
+    });
+    this.twenMap.set(uuid, t);
     return t;
+  }
+
+  /** Drops the tweens of destroyed nodes: such a tween stops without finishing. */
+  private forgetGone(): void {
+    for (const [uuid, t] of this.twenMap) if (!t.getTarget().isValid) this.twenMap.delete(uuid);
   }
 
   stopTween(node: Node): void {
