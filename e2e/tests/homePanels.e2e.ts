@@ -84,6 +84,10 @@ async function shot(p: OpenPage, name: string): Promise<void> {
 }
 
 test.describe('the side panels and the weapons page, opened from the home', () => {
+  // Each case opens the game page and goes through several panels; under a full parallel run one takes most of
+  // the default 30 s.
+  test.describe.configure({ timeout: 120_000 });
+
   test('opens each daily panel from the battle page and the add-gold offer from the top bar', async ({ browser }) => {
     const p = await launch(browser, 'editor');
     const { tap, mustFind } = pageDriver(() => p);
