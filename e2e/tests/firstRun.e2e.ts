@@ -32,7 +32,9 @@ test.describe('a new player’s first run', () => {
       await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 200);
 
       // The three steps, each done where the overlay points, each photographed once its hand and tip show.
-      await playBattleTutorial(g, (step) => page.screenshot({ path: outputPath(`first-run-step${step}.png`) }).then(() => {}));
+      await playBattleTutorial(g, (step) =>
+        page.screenshot({ path: outputPath(`first-run-step${step}.png`) }).then(() => {}),
+      );
       const started = await look(p);
       assert.notEqual(started.phase, SHOP, 'the last step started the fight');
 

@@ -2,7 +2,8 @@ import { test } from '@playwright/test';
 import assert from 'node:assert/strict';
 import { devServerUrl } from '../lib/devServers';
 import { gamePlayer, look, playBattleTutorial, realErrors, SHOP, winStage, type GamePlayer } from '../lib/gamePlayer';
-import { openPage, outputPath, type OpenPage } from '../lib/pages';
+import { readdirSync, rmSync } from 'node:fs';
+import { openPage, outputDir, outputPath, type OpenPage } from '../lib/pages';
 
 const HOME = 'Canvas/EmberfallUIHome';
 const TABS = `${HOME}/ctrBottom`;
@@ -61,7 +62,10 @@ function freeOffer(g: GamePlayer) {
   return g.page.evaluate((grid) => {
     const t = window.__engineTest!;
     const textOf = (n: { components: readonly unknown[] } | null | undefined) =>
-      (n?.components.find((c) => typeof c === 'object' && c !== null && 'string' in c) as { string: string } | undefined)?.string ?? '';
+      (
+        n?.components.find((c) => typeof c === 'object' && c !== null && 'string' in c) as
+          { string: string } | undefined
+      )?.string ?? '';
     const currencies: Record<string, string> = {
       钻石: 'Canvas/EmberfallUITop/bar/ndDiam/labNum',
       金币: 'Canvas/EmberfallUITop/bar/ndGold/labNum',
@@ -92,6 +96,8 @@ test.describe('the whole game loop, played by a person', () => {
     const p = await openGame(browser);
     const page = p.page;
     const g = gamePlayer(p);
+    // The shots are numbered by step: those of an earlier run would mix with this one's.
+    for (const f of readdirSync(outputPath(''))) if (/^loop-\d+-.*\.png$/.test(f)) rmSync(outputDir + f);
     let n = 0;
     const shot = async (name: string) => {
       n++;
@@ -134,6 +140,7 @@ test.describe('the whole game loop, played by a person', () => {
         if (i === 1) {
           // The chest opens; its reward panel reveals the contents and a tap anywhere closes it.
           const close = await g.untilLook('the chest reward panel shows its contents', (x) => x.reward);
+          await g.wait(500);
           await shot('chest-reward');
           await g.click(close);
         }
@@ -238,6 +245,7 @@ test.describe('the whole game loop, played by a person', () => {
       const before = Number(await text(g, offer.currency));
       await g.click(offer.at);
       const close = await g.untilLook('the reward panel shows the free offer', (x) => x.reward);
+      await g.wait(500);
       await shot('shop-free-offer');
       await g.click(close);
       await g.until('the reward panel closes', async () => !(await g.find('Canvas/EmberfallUIGetReward')));
