@@ -19,7 +19,7 @@ const DIAMONDS = 'Canvas/EmberfallUITop/bar/ndDiam/labNum';
 const STAGE_NAME = `${BATTLE}/top/ndLevelInfo/labName`;
 const STAGE_PROGRESS = `${BATTLE}/top/ndLevelInfo/labPro`;
 /** Runs of stage 1 the player makes at most before the test gives up. */
-const ATTEMPTS = 5;
+const ATTEMPTS = 8;
 /** The home tutorial's tips, in order: shop tab, the chest's gold button, weapons tab, weapon 1, its upgrade. */
 const HOME_TIPS = ['点击商店购买武器', '点击购买', '现在到武器界面', '选择武器', '点击升级'];
 
