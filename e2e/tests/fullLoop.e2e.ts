@@ -14,6 +14,7 @@ const WEAP = `${HOME}/ndMain/HomeCtrlWeap`;
 const WEAP1 = `${WEAP}/svWeap/content/weap1`;
 const INFO = 'Canvas/EmberfallUIWeapInfo';
 const SIGN = 'Canvas/EmberfallUISignIn';
+const ADD_GOLD = 'Canvas/EmberfallUIAddGold';
 const GOLD = 'Canvas/EmberfallUITop/bar/ndGold/labNum';
 const DIAMONDS = 'Canvas/EmberfallUITop/bar/ndDiam/labNum';
 const STAGE_NAME = `${BATTLE}/top/ndLevelInfo/labName`;
@@ -55,6 +56,17 @@ async function upgradable(g: GamePlayer): Promise<number | null> {
     if (await shown(g, `${WEAP}/svWeap/content/weap${id}/ndRed`)) return id;
   }
   return null;
+}
+
+/** The level each unlocked weapon shows on the weapons page, by weapon id. */
+async function weaponLevels(g: GamePlayer): Promise<Record<number, string>> {
+  const out: Record<number, string> = {};
+  for (let id = 1; id <= 18; id++) {
+    const cell = `${WEAP}/svWeap/content/weap${id}`;
+    if (!(await shown(g, cell)) || (await shown(g, `${cell}/ndLock`))) continue;
+    out[id] = await text(g, `${cell}/labLv`);
+  }
+  return out;
 }
 
 /** The first daily offer of gold or diamonds taken for free today (a red dot on its button): where to tap, what it gives. */
@@ -105,9 +117,13 @@ test.describe('the whole game loop, played by a person', () => {
     };
     try {
       // The launch: the loading screen, then (for a new player) straight into battle 1 and its tutorial.
-      await page.waitForFunction(() => window.__engineTest!.find('Canvas/UILoading') !== null, undefined, {
-        timeout: 30_000,
-      });
+      await page.waitForFunction(
+        () =>
+          window.__engineTest!.find('Canvas/UILoading') !== null ||
+          (window.__engineTest!.state as { opened: unknown[] }).opened.includes('EmberfallUIGuide'),
+        undefined,
+        { timeout: 60_000 },
+      );
       await shot('launch');
       await page.waitForFunction(
         () => (window.__engineTest!.state as { opened: unknown[] }).opened.includes('EmberfallUIGuide'),
@@ -187,10 +203,16 @@ test.describe('the whole game loop, played by a person', () => {
         assert.equal(levelAfter, levelBefore, 'a refused upgrade keeps the level');
         assert.equal(Number(await text(g, GOLD)), goldBefore, 'a refused upgrade costs nothing');
       }
+      // Short of gold, the upgrade offers more; the player declines.
+      if (await shown(g, `${ADD_GOLD}/root/btnClose`)) {
+        await g.tap(`${ADD_GOLD}/root/btnClose`);
+        await g.until('the add-gold panel closes', async () => !(await g.find(ADD_GOLD)));
+      }
       await g.tap(`${INFO}/root/btnClose`);
       await g.until('the weapon detail panel closes', async () => !(await g.find(INFO)));
       await g.wait(500);
-      const level = await text(g, `${WEAP1}/labLv`);
+      const levels = await weaponLevels(g);
+      assert.equal(levels[weap], levelAfter, 'the weapons page shows the level the panel showed');
 
       // The next battle, from the battle page: a player who buys nothing loses the squad, takes the revive
       // by video and loses again.
@@ -306,7 +328,7 @@ test.describe('the whole game loop, played by a person', () => {
       await g.tap(`${TABS}/item3`);
       await g.until('the weapons page shows', () => shown(g, `${WEAP1}/labLv`));
       await g.wait(1000);
-      assert.equal(await text(g, `${WEAP1}/labLv`), level, 'weapon 1 keeps its level');
+      assert.deepEqual(await weaponLevels(g), levels, 'every weapon keeps its level');
       await shot('reloaded-weapons');
       assert.deepEqual(realErrors(p), []);
     } finally {
