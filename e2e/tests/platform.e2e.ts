@@ -71,4 +71,33 @@ test.describe('rewarded video on the Android host stand-in', () => {
     assert.equal(s.gold, 100);
     assert.equal(s.blocks.at(-1), true);
   });
+
+  test('shows the video inside the game while the game fills the screen, where it can be closed', async () => {
+    // The launch puts the game's container in fullscreen, where only that element's subtree is drawn.
+    await p.page.evaluate(() => {
+      document.addEventListener('click', () => void document.getElementById('game')!.requestFullscreen(), {
+        once: true,
+      });
+    });
+    await p.page.mouse.click(10, 10);
+    await p.page.waitForFunction(() => document.fullscreenElement?.id === 'game', undefined, { timeout: 5000 });
+    await p.page.evaluate(() => (window.__engineTest!.state as unknown as PlatformState).play());
+    await p.page.locator('[data-host-video]').waitFor({ state: 'visible', timeout: 5000 });
+    const hit = await p.page.evaluate(() => {
+      const top = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+      return {
+        inGame: !!document.fullscreenElement?.querySelector('[data-host-video]'),
+        onVideo: !!top?.closest('[data-host-video]'),
+      };
+    });
+    assert.deepEqual(hit, { inGame: true, onVideo: true });
+    await p.page.locator('[data-host-video-close]').click();
+    await p.page.waitForFunction(
+      () => (window.__engineTest!.state as unknown as PlatformState).outcomes.length > 2,
+      undefined,
+      { timeout: 10_000 },
+    );
+    assert.deepEqual((await state(p)).outcomes, ['success', 'fail', 'fail']);
+    await p.page.evaluate(() => document.exitFullscreen());
+  });
 });

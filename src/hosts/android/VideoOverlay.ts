@@ -148,8 +148,9 @@ export class VideoOverlay {
     });
 
     root.append(card, close);
-    document.body.appendChild(root);
     this.root = root;
+    this.place();
+    document.addEventListener('fullscreenchange', this.place);
 
     let left = this.seconds;
     const render = () => {
@@ -170,7 +171,14 @@ export class VideoOverlay {
   remove(): void {
     director.timers.clear(this.timer);
     this.timer = 0;
+    if (typeof document !== 'undefined') document.removeEventListener('fullscreenchange', this.place);
     this.root?.remove();
     this.root = null;
   }
+
+  /** Only the fullscreen element's subtree is drawn while the page is in fullscreen: the card goes there. */
+  private readonly place = (): void => {
+    const host = document.fullscreenElement ?? document.body;
+    if (this.root && this.root.parentElement !== host) host.appendChild(this.root);
+  };
 }
