@@ -323,7 +323,24 @@ export function gamePlayer(p: OpenPage) {
     await release();
     return s;
   };
-  return { page, wait, click, drag, find, tap, until, untilLook, play, release };
+  /**
+   * Taps the end panel's claim where the button stands once the panel has popped open: read while the pop
+   * still scales it, the button stands nearer the centre, and a tap there misses it.
+   */
+  const claimEnd = async () => {
+    let at = (await untilLook('the end panel shows', (x) => x.end)).claim;
+    for (let n = 0; n < 50; n++) {
+      await wait(200);
+      const next = (await untilLook('the end panel stays', (x) => x.end)).claim;
+      const settled = Math.abs(next.x - at.x) < 0.5 && Math.abs(next.y - at.y) < 0.5;
+      at = next;
+      if (settled) break;
+    }
+    // The last frames of the pop barely move it; the panel takes taps once the pop has ended.
+    await wait(300);
+    await click(at);
+  };
+  return { page, wait, click, drag, find, tap, until, untilLook, play, release, claimEnd };
 }
 
 export type GamePlayer = ReturnType<typeof gamePlayer>;
@@ -355,8 +372,7 @@ export async function winStage(g: GamePlayer, attempts: number): Promise<Look> {
   let s = await g.play();
   for (let attempt = 1; !s.end?.win && attempt < attempts; attempt++) {
     // The panel swallows taps until it has popped open.
-    await g.wait(1500);
-    await g.click(s.end!.claim);
+    await g.claimEnd();
     const start = await g.untilLook('the battle page shows after a lost run', (x) => x.start);
     await g.click(start);
     await g.untilLook('the next run reaches its shop', (x) => x.phase === SHOP, 60_000);

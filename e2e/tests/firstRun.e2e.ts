@@ -46,7 +46,7 @@ test.describe('a new player’s first run', () => {
       await g.wait(1500);
       await page.screenshot({ path: outputPath('first-run-end.png') });
 
-      await g.click(s.end.claim);
+      await g.claimEnd();
       s = await g.untilLook('the home shows again', (x) => x.home && x);
       await g.wait(1500);
       s = await look(p);

@@ -140,7 +140,7 @@ test.describe('the whole game loop, played by a person', () => {
       assert.equal(s.stage, 1);
       await g.wait(1500);
       await shot('stage1-won');
-      await g.click(s.end.claim);
+      await g.claimEnd();
 
       // The home, and its tutorial: each step done where the hand points, photographed once it shows.
       await g.untilLook('the home shows after the win', (x) => x.home);
@@ -251,7 +251,7 @@ test.describe('the whole game loop, played by a person', () => {
       assert.equal(s.end.win, false, 'battle 2 is lost');
       await g.wait(1500);
       await shot('stage2-lost');
-      await g.click(s.end.claim);
+      await g.claimEnd();
       await g.untilLook('the home shows after the loss', (x) => x.home && x.start);
       await g.wait(1000);
       assert.equal(await shown(g, 'Canvas/EmberfallUIGuide'), null, 'no tutorial comes back');
