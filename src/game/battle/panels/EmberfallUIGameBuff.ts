@@ -1,4 +1,4 @@
-import { instantiate, Label, type Node, RichText, Sprite, tween } from '../../../engine';
+import { Label, type Node, RichText, Sprite } from '../../../engine';
 import { BaseUI } from '../../../framework/base/BaseUI';
 import { CommUtils } from '../../../framework/utils/CommUtils';
 import { AdType } from '../../../platform/AdType';
@@ -9,12 +9,10 @@ import { EFDataMgr } from '../../model/config/EmberfallDataMgr';
 import { EmberfallBundelName } from '../../model/constants/EmberfallBundelName';
 import { EmberfallEventName } from '../../model/constants/EmberfallEventName';
 import { emitEF } from '../../model/constants/EmberfallEvents';
-import { battleOver, buffDescription, trackVideo } from './panelHelpers';
+import { battleOver, buffDescription, showCardRow, trackVideo } from './panelHelpers';
 
 /** Cards on show. */
 const CARDS = 3;
-/** Seconds of each half of a card's turn. */
-const TURN = 0.1;
 
 /**
  * The level-up panel: three random buffs of the squad's new level; a tap takes one, a video draws three
@@ -77,51 +75,18 @@ export class EmberfallUIGameBuff extends BaseUI {
   /** Turns each card to its row: a half turn to 0 width (only on later showings), the new face, back to 1. */
   showCards(turnHalf: boolean): void {
     this.isAni = true;
-    this.turning = 0;
-    for (let i = 0; i < CARDS; i++) {
-      const card = this.card(i);
-      if (!card) continue;
-      const row = this.showWeap[i];
-      if (!row) {
-        card.active = false;
-        continue;
-      }
-      card.active = true;
-      this.turning++;
-      const grow = () => {
-        this.fillCard(card, row);
-        tween(card)
-          .to(TURN, { scale: { x: 1, y: card.scale.y, z: 1 } })
-          .call(() => this.turned())
-          .start();
-      };
-      if (turnHalf && this.shownOnce[i]) {
-        tween(card).to(TURN, { scale: { x: 0, y: card.scale.y, z: 1 } }).call(grow).start();
-      } else {
-        card.setScale(0, card.scale.y);
-        grow();
-      }
-      this.shownOnce[i] = true;
-    }
+    this.turning = showCardRow(this, this.showWeap, turnHalf, {
+      count: CARDS,
+      shownOnce: this.shownOnce,
+      pick: (i) => this.onPick(i),
+      fill: (card, row) => this.fillCard(card, row),
+      turned: () => this.turned(),
+    });
     if (this.turning === 0) this.isAni = false;
   }
 
   private turned(): void {
     if (--this.turning <= 0) this.isAni = false;
-  }
-
-  /** Card i, made from the template on first need. */
-  private card(i: number): Node | null {
-    const main = this.ndMain;
-    if (!main) return null;
-    let card = main.children[i] ?? null;
-    if (!card && this.ndItem) {
-      card = instantiate(this.ndItem);
-      main.addChild(card);
-      card.setPosition(0, 0, 0);
-      card.on('touch-end', () => this.onPick(i), this);
-    }
-    return card;
   }
 
   private fillCard(card: Node, row: BuffCfgRow): void {

@@ -1,4 +1,4 @@
-import { instantiate, Label, type Node, tween } from '../../../engine';
+import { Label, type Node } from '../../../engine';
 import { BaseUI } from '../../../framework/base/BaseUI';
 import { CommUtils } from '../../../framework/utils/CommUtils';
 import { AdType } from '../../../platform/AdType';
@@ -11,12 +11,10 @@ import { emitEF } from '../../model/constants/EmberfallEvents';
 import { EFPlayMgr } from '../../model/EmberfallPlayerMgr';
 import { EFBagItem } from '../bag/EFBagItem';
 import { EFGameCtrl } from '../EFGameCtrl';
-import { trackVideo } from './panelHelpers';
+import { showCardRow, trackVideo } from './panelHelpers';
 
 /** Cards on show. */
 const CARDS = 2;
-/** Seconds of each half of a card's turn. */
-const TURN = 0.1;
 /** `type` of a weapon row. */
 const WEAPON = 1;
 
@@ -98,45 +96,18 @@ export class EmberfallUIGameTrash extends BaseUI {
     }
   }
 
+  /** Turns the cards to the rows drawn; taps are let through again once a card shows its new face. */
   showCards(turnHalf: boolean): void {
     this.isAni = true;
-    for (let i = 0; i < CARDS; i++) {
-      const card = this.card(i);
-      if (!card) continue;
-      const row = this.showWeap[i];
-      if (!row) {
-        card.active = false;
-        continue;
-      }
-      card.active = true;
-      const face = () => {
+    showCardRow(this, this.showWeap, turnHalf, {
+      count: CARDS,
+      shownOnce: this.shownOnce,
+      pick: (i) => this.onPick(i),
+      fill: (card, row) => {
         this.fillCard(card, row);
         this.isAni = false;
-        tween(card)
-          .to(TURN, { scale: { x: 1, y: card.scale.y, z: 1 } })
-          .start();
-      };
-      if (turnHalf && this.shownOnce[i]) {
-        tween(card).to(TURN, { scale: { x: 0, y: card.scale.y, z: 1 } }).call(face).start();
-      } else {
-        card.setScale(0, card.scale.y);
-        face();
-      }
-      this.shownOnce[i] = true;
-    }
-  }
-
-  private card(i: number): Node | null {
-    const main = this.ndMain;
-    if (!main) return null;
-    let card = main.children[i] ?? null;
-    if (!card && this.ndItem) {
-      card = instantiate(this.ndItem);
-      main.addChild(card);
-      card.setPosition(0, 0, 0);
-      card.on('touch-end', () => this.onPick(i), this);
-    }
-    return card;
+      },
+    });
   }
 
   private fillCard(card: Node, row: WeapCfgRow): void {
