@@ -1,8 +1,8 @@
-import { BlockInputEvents, definePrefab, Node, type PrefabContext, UIOpacity } from '../../../../engine';
+import { definePrefab, Node, type PrefabContext, UIOpacity } from '../../../../engine';
 import { OpenAin } from '../../../../framework/base/OpenAin';
-import { EmberfallMetrics, EmberfallPalette, EmberfallStyle } from '../../../style';
+import { EmberfallMetrics, EmberfallStyle } from '../../../style';
 import { EmberfallUIGameEnd } from '../EmberfallUIGameEnd';
-import { at, DIM_ALPHA, fill, kitButton, panelDeps, ribbonTitle } from './panelKit';
+import { at, dimmedRoot, kitButton, panelDeps, ribbonTitle } from './panelKit';
 
 const W = 680;
 const H = 640;
@@ -55,17 +55,7 @@ export default definePrefab({
   name: 'EmberfallUIGameEnd',
   deps: panelDeps(['primary', 'video'], ['light', 'starOn']),
   build(ctx) {
-    const root = fill(new Node('EmberfallUIGameEnd'));
-    root.setContentSize(750, 1334);
-    root.addComponent(BlockInputEvents);
-    const bg = fill(EmberfallStyle.sprite(ctx, 'white', 750, 1334, 'bg'));
-    EmberfallStyle.color(EmberfallPalette.shadow, bg.color);
-    bg.addComponent(UIOpacity).opacity = DIM_ALPHA;
-    root.addChild(bg);
-
-    const card = new Node('root');
-    card.setContentSize(W, H);
-    root.addChild(card);
+    const { root, card } = dimmedRoot(ctx, 'EmberfallUIGameEnd', W, H);
     const rootWin = content(ctx, 'rootWin', '通关奖励', 255);
     const rootLose = content(ctx, 'rootLose', '别灰心，升级下武器再来试试吧！', 90);
     card.addChild(rootWin);

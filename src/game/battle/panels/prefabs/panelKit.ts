@@ -46,10 +46,10 @@ export interface PanelFrame {
 }
 
 /**
- * A panel over a dimmed backdrop: "bg" fades in and "root", the card with the title ribbon across its top
- * edge, pops when the panel opens.
+ * A screen's root that swallows every touch, with the dimmed backdrop "bg" that fades in and an empty "root"
+ * of w by h over it, the node that pops when the panel opens.
  */
-export function panelFrame(ctx: PrefabContext, name: string, title: string, w: number, h: number): PanelFrame {
+export function dimmedRoot(ctx: PrefabContext, name: string, w: number, h: number): { root: Node; card: Node } {
   const root = fill(new Node(name));
   root.setContentSize(750, 1334);
   root.addComponent(BlockInputEvents);
@@ -61,6 +61,15 @@ export function panelFrame(ctx: PrefabContext, name: string, title: string, w: n
   const card = new Node('root');
   card.setContentSize(w, h);
   root.addChild(card);
+  return { root, card };
+}
+
+/**
+ * A panel over a dimmed backdrop: "bg" fades in and "root", the card with the title ribbon across its top
+ * edge, pops when the panel opens.
+ */
+export function panelFrame(ctx: PrefabContext, name: string, title: string, w: number, h: number): PanelFrame {
+  const { root, card } = dimmedRoot(ctx, name, w, h);
   card.addChild(EmberfallStyle.sprite(ctx, 'panel', w, h, 'card'));
   const { ribbon, title: label } = ribbonTitle(ctx, title, Math.max(360, title.length * 56 + 160));
   at(ribbon, card, 0, h / 2 - 6);
