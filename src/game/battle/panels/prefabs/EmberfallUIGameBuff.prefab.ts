@@ -1,8 +1,8 @@
-import { definePrefab, Layout, LayoutType, Node, type PrefabContext, Sprite, SpriteSizeMode } from '../../../../engine';
+import { definePrefab, Node, type PrefabContext, Sprite, SpriteSizeMode } from '../../../../engine';
 import { OpenAin } from '../../../../framework/base/OpenAin';
 import { EmberfallMetrics, EmberfallPalette, EmberfallStyle } from '../../../style';
 import { EmberfallUIGameBuff } from '../EmberfallUIGameBuff';
-import { at, cardText, kitButton, panelDeps, panelFrame } from './panelKit';
+import { at, cardRow, cardText, kitButton, panelDeps, panelFrame } from './panelKit';
 
 const W = 690;
 const H = 800;
@@ -39,17 +39,7 @@ export default definePrefab({
     const caption = EmberfallStyle.label('labCaption', '选择你的奖励', 'heading');
     at(caption.node, card, 0, H / 2 - 110);
 
-    const main = new Node('ndMain');
-    main.setContentSize(W - 40, CARD_H);
-    const layout = main.addComponent(Layout);
-    layout.type = LayoutType.HORIZONTAL;
-    layout.spacingX = 20;
-    at(main, card, 0, 20);
-
-    // The template lives outside the row, which holds only the cards.
-    const item = buffCard(ctx);
-    item.active = false;
-    at(item, card, 0, 20);
+    const { main, item } = cardRow(card, buffCard(ctx), W - 40, CARD_H, 20, 20);
 
     const refresh = kitButton(ctx, card, 'video', '刷新', 'btnRefresh', -160, -H / 2 + 100, 280);
     const all = kitButton(ctx, card, 'video', '全都要', 'btnGetAll', 160, -H / 2 + 100, 280);

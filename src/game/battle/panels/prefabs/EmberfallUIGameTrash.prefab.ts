@@ -1,9 +1,9 @@
-import { definePrefab, Layout, LayoutType, Node, type PrefabContext } from '../../../../engine';
+import { definePrefab, type Node, type PrefabContext } from '../../../../engine';
 import { OpenAin } from '../../../../framework/base/OpenAin';
 import { EmberfallPalette, EmberfallStyle } from '../../../style';
 import { EmberfallUIGameTrash } from '../EmberfallUIGameTrash';
 import { bagItemView } from './bagItemView';
-import { at, kitButton, panelDeps, panelFrame } from './panelKit';
+import { at, cardRow, kitButton, panelDeps, panelFrame } from './panelKit';
 
 const W = 660;
 const H = 760;
@@ -37,16 +37,7 @@ export default definePrefab({
     const hint = EmberfallStyle.label('labTips', '必出高级武器', 'small', { size: 26 });
     at(hint.node, card, 0, H / 2 - 156);
 
-    const main = new Node('ndMain');
-    main.setContentSize(W - 60, CARD_H);
-    const layout = main.addComponent(Layout);
-    layout.type = LayoutType.HORIZONTAL;
-    layout.spacingX = 40;
-    at(main, card, 0, 0);
-
-    const item = weaponCard(ctx);
-    item.active = false;
-    at(item, card, 0, 0);
+    const { main, item } = cardRow(card, weaponCard(ctx), W - 60, CARD_H, 40, 0);
 
     const refresh = kitButton(ctx, card, 'video', '刷新', 'btnVideo', 0, -H / 2 + 100, 300);
 

@@ -3,6 +3,8 @@ import {
   BlockInputEvents,
   HorizontalTextAlignment,
   type Label,
+  Layout,
+  LayoutType,
   Node,
   type PrefabContext,
   type PrefabDependency,
@@ -114,6 +116,22 @@ export function cardText(name: string, text: string, maxWidth: number, size = 30
   EmberfallStyle.color(EmberfallPalette.textDark, rich.color);
   rich.string = text;
   return rich;
+}
+
+/**
+ * A horizontal row "ndMain" of w by h centred at y on the card, and the card template "ndItem" at the same place,
+ * hidden: the template lives outside the row, which holds only the cards made from it.
+ */
+export function cardRow(card: Node, template: Node, w: number, h: number, spacingX: number, y: number) {
+  const main = new Node('ndMain');
+  main.setContentSize(w, h);
+  const layout = main.addComponent(Layout);
+  layout.type = LayoutType.HORIZONTAL;
+  layout.spacingX = spacingX;
+  at(main, card, 0, y);
+  template.active = false;
+  at(template, card, 0, y);
+  return { main, item: template };
 }
 
 export interface AskPanel extends PanelFrame {
