@@ -74,6 +74,15 @@ export class View extends EventTarget {
     return this.visible.clone();
   }
 
+  /** The visible width without a copy of its size (per-frame paths). */
+  get visibleWidth(): number {
+    return this.visible.width;
+  }
+
+  get visibleHeight(): number {
+    return this.visible.height;
+  }
+
   getViewport(): Readonly<Viewport> {
     return this.viewport;
   }

@@ -210,7 +210,7 @@ export class EFGameCtrl extends BaseCtrl {
     this.gameData = new EFGameData(level, gameMode, this);
     this.ctrPlay?.init(this);
     this.ctrMap?.init(this.gameData.cfgLevel);
-    const W = director.view.getVisibleSize().width;
+    const W = director.view.visibleWidth;
     const w = this.ctrPlay?.node.width ?? 0;
     const y = (SCAN_Y[0] + SCAN_Y[1]) / 2;
     this.posInfo.start.set(-(W + w) / 2, y, 0);
@@ -338,7 +338,7 @@ export class EFGameCtrl extends BaseCtrl {
   onJionBattle(): void {
     this.trackLevel(TrackId.start_lv_X_Y);
     if (this.btnVideoHeal) this.btnVideoHeal.active = false;
-    const W = this.ctrMap?.screenWidth ?? director.view.getVisibleSize().width;
+    const W = this.ctrMap?.screenWidth ?? director.view.visibleWidth;
     this.move(EFMapMoveState.ZoomOut, [0.5], 0, () => {
       this.ctrPlay?.setRunAni();
       this.move(EFMapMoveState.Run, [W - STOP_LEN, RUN_SPEED], 0, () => {
@@ -380,7 +380,7 @@ export class EFGameCtrl extends BaseCtrl {
     this.ctrMap?.onGameMove(kind);
     data?.clearBullet();
     this.ctrPlay?.clearSum();
-    const W = this.ctrMap?.screenWidth ?? director.view.getVisibleSize().width;
+    const W = this.ctrMap?.screenWidth ?? director.view.visibleWidth;
     this.move(EFMapMoveState.Wait, [1], kind, () => {
       this.ctrPlay?.setRunAni();
       this.move(EFMapMoveState.Run, [W - STOP_LEN, RUN_SPEED], kind, () => {
@@ -582,7 +582,7 @@ export class EFGameCtrl extends BaseCtrl {
 
   /** Just beyond the right edge, at the row's centre. The point is reused. */
   getOutPos(row: number): Vec3 {
-    const W = director.view.getVisibleSize().width;
+    const W = director.view.visibleWidth;
     return this.outPos.set(W / 2 + 50, rowCentreY(row), 0);
   }
 
@@ -609,7 +609,7 @@ export class EFGameCtrl extends BaseCtrl {
 
   /** The living enemy on screen nearest the squad. */
   getNextEnemy(): EFItemEnemy | null {
-    const half = director.view.getVisibleSize().width / 2;
+    const half = director.view.visibleWidth / 2;
     let best: EFItemEnemy | null = null;
     let bx = Infinity;
     for (const e of this.gameData?.getEnemyList() ?? []) {
@@ -625,7 +625,7 @@ export class EFGameCtrl extends BaseCtrl {
 
   /** The living enemy farthest to the right, beyond the left edge. */
   getFarEnemy(): EFItemEnemy | null {
-    const half = director.view.getVisibleSize().width / 2;
+    const half = director.view.visibleWidth / 2;
     let best: EFItemEnemy | null = null;
     let bx = -Infinity;
     for (const e of this.gameData?.getEnemyList() ?? []) {

@@ -51,7 +51,7 @@ export class EFMapCtrl extends BaseCtrl {
   roadList: Sprite[] = [];
 
   readonly bgMoveSpeed: readonly number[] = [1, 0.8, 0.5];
-  readonly screenWidth = director.view.getVisibleSize().width;
+  readonly screenWidth = director.view.visibleWidth;
   readonly posShop = new Vec3(-100, 0, 0);
   spAniShop: Skeleton | null = null;
   spAniBox: Skeleton | null = null;
@@ -95,7 +95,7 @@ export class EFMapCtrl extends BaseCtrl {
     this.spAniShop ??= this.ndShop?.getComponentInChildren(Skeleton) ?? null;
     this.spAniBox ??= this.ndBox?.getComponentInChildren(Skeleton) ?? null;
     this.spAniShop?.setAnimation(0, 'idle', false);
-    const visible = director.view.getVisibleSize().height;
+    const visible = director.view.visibleHeight;
     this.nodeY = [DESIGN_HEIGHT / 2 + 110 - visible / 2, DESIGN_HEIGHT / 2 + 100 - visible / 2];
     this.node.setPosition(0, this.nodeY[0]);
     this.node.setScale(1, 1);

@@ -43,7 +43,7 @@ export class EmberfallHomeBottom extends Component {
       .filter((i): i is EmberfallHomeBottomItem => i !== null);
     const first = this.items[0]?.getSize();
     this.sizeNormal.set(first?.width ?? 0, first?.height ?? 0);
-    this.nodeSize = director.view.getVisibleSize().width;
+    this.nodeSize = director.view.visibleWidth;
     const others = Math.max(this.items.length - 1, 0);
     this.sizeClick.set(this.nodeSize - this.sizeNormal.width * others, this.sizeNormal.height);
     this.node.setContentSize(this.nodeSize, BAR_HEIGHT);

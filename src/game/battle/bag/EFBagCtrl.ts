@@ -215,7 +215,7 @@ export class EFBagCtrl extends BaseCtrl {
   }
 
   private screenHeight(): number {
-    return director.view.getVisibleSize().height;
+    return director.view.visibleHeight;
   }
 
   // ---------------------------------------------------------------- touches

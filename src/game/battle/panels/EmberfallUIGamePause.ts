@@ -98,8 +98,9 @@ export class EmberfallUIGamePause extends BaseUI {
     if (!lay || lay.parent !== tip) return;
     const x = tip.worldPosition.x;
     const half = lay.width / 2;
-    const w = director.view.getVisibleSize().width;
-    const dx = x - half < TIP_MARGIN ? TIP_MARGIN - (x - half) : x + half > w - TIP_MARGIN ? w - TIP_MARGIN - (x + half) : 0;
+    const w = director.view.visibleWidth;
+    const dx =
+      x - half < TIP_MARGIN ? TIP_MARGIN - (x - half) : x + half > w - TIP_MARGIN ? w - TIP_MARGIN - (x + half) : 0;
     lay.setPosition(dx, lay.position.y);
   }
 

@@ -9,7 +9,13 @@ const DRAG_OPEN = 0.5;
 const TIP_OFFSET = new Vec3(0, 100, 0);
 type EFGuideExtras = Pick<
   EmberfallGuildCfg,
-  'deviationTips' | 'deviationTipsAll' | 'deviationHead' | 'headMoveTime' | 'deviationStart' | 'deviationEnd' | 'closeCallback'
+  | 'deviationTips'
+  | 'deviationTipsAll'
+  | 'deviationHead'
+  | 'headMoveTime'
+  | 'deviationStart'
+  | 'deviationEnd'
+  | 'closeCallback'
 >;
 
 /** What a plain step record, without the game's fields, reads as. */
@@ -148,7 +154,7 @@ export class EmberfallUIGuide extends UIGuide {
     if (!bubble || !card || !text) return;
     const x = bubble.worldPosition.x;
     const half = card.width / 2;
-    const w = director.view.getVisibleSize().width;
+    const w = director.view.visibleWidth;
     const m = TIP_CARD.screenMargin;
     let dx = 0;
     if (x - half < m) dx = m - (x - half);
@@ -211,4 +217,3 @@ const HAND_EDGE = { bottom: 0.2, right: 0.7, angle: 120 } as const;
 function offset(p: Readonly<Vec3>, d: Readonly<Vec3>): Vec3 {
   return new Vec3(p.x + d.x, p.y + d.y, 0);
 }
-

@@ -123,7 +123,7 @@ export class EFItemEnemy extends EFBaseTag {
    */
   private inReach(tp: { x: number; y: number }, x: number, y: number): boolean {
     if (!(Math.hypot(tp.x - x, tp.y - y) < (this.cfg?.EnemyDistance ?? 0))) return false;
-    return this.getNodePos().x < director.view.getVisibleSize().width / 2;
+    return this.getNodePos().x < director.view.visibleWidth / 2;
   }
 
   /** The body faces the way it walks; the art faces left. */

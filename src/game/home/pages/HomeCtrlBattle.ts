@@ -242,8 +242,8 @@ export class HomeCtrlBattle extends BaseCtrl {
     tips.setContentSize(width, tips.height);
     const parent = tips.parent;
     if (!parent) return;
-    const edge = director.view.getVisibleSize().width / 2 - TIPS_MARGIN - width / 2;
-    const centre = parent.worldToLocal({ x: director.view.getVisibleSize().width / 2, y: 0 }).x;
+    const edge = director.view.visibleWidth / 2 - TIPS_MARGIN - width / 2;
+    const centre = parent.worldToLocal({ x: director.view.visibleWidth / 2, y: 0 }).x;
     const x = Math.min(centre + edge, Math.max(centre - edge, chestX));
     tips.setPosition(x, tips.position.y, tips.position.z);
     const tail = tips.getChildByName('tail');

@@ -73,7 +73,7 @@ export class HomeCtrlTalent extends BaseCtrl {
     const content = scroll?.content;
     if (!scroll || !content) return;
     const height = this.cellSize.height * this.nodeInfo.length + this.stratPos.y;
-    content.setContentSize(director.view.getVisibleSize().width, height);
+    content.setContentSize(director.view.visibleWidth, height);
     content.setPosition(0, 0);
     const focus = this.nodeInfo[this.max]?.pos[0];
     if (focus) scroll.scrollToOffset({ x: focus.x, y: height - focus.y - this.cellSize.height }, 0.1);
@@ -284,9 +284,15 @@ export class HomeCtrlTalent extends BaseCtrl {
 
   /** Opens the detail panel; when it reports a purchase or unlock, the node flashes. */
   onClick(node: Node, cfg: TalentLevelCfgRow): void {
-    UIMgr.getInstance().openUI(EmberfallUIID.UITalentInfo, EmberfallUIID.UIHome, cfg, this.nodeInfo, (done?: boolean) => {
-      if (done === true) this.flash(node);
-    });
+    UIMgr.getInstance().openUI(
+      EmberfallUIID.UITalentInfo,
+      EmberfallUIID.UIHome,
+      cfg,
+      this.nodeInfo,
+      (done?: boolean) => {
+        if (done === true) this.flash(node);
+      },
+    );
   }
 
   private flash(node: Node): void {

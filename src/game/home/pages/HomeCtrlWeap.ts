@@ -66,7 +66,7 @@ export class HomeCtrlWeap extends BaseCtrl {
       this.ndTitle2.active = false;
     }
     y -= posY[4];
-    this.ndContent?.setContentSize(director.view.getVisibleSize().width, -y);
+    this.ndContent?.setContentSize(director.view.visibleWidth, -y);
 
     this.addEvent(EmberfallEventName.UpdateWeapInfo, this.refresh);
     if (!EFPlayMgr.getGuideData().getGuideEnd(EFGuideGroup.WeaponUpgrade)) {
