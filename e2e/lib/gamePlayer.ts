@@ -370,13 +370,15 @@ export async function playBattleTutorial(g: GamePlayer, shot: (step: number) => 
  */
 export async function winStage(g: GamePlayer, attempts: number): Promise<Look> {
   let s = await g.play();
-  for (let attempt = 1; !s.end?.win && attempt < attempts; attempt++) {
-    // The panel swallows taps until it has popped open.
+  let runs = 1;
+  for (; !s.end?.win && runs < attempts; runs++) {
     await g.claimEnd();
     const start = await g.untilLook('the battle page shows after a lost run', (x) => x.start);
     await g.click(start);
     await g.untilLook('the next run reaches its shop', (x) => x.phase === SHOP, 60_000);
     s = await g.play();
   }
+  // How often the stage had to be played says how hard it is for this player: worth seeing in the run's log.
+  console.log(`stage ${s.stage ?? '?'}: ${s.end?.win ? 'won' : 'not won'} in ${runs} run(s)`);
   return s;
 }
