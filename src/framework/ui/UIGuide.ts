@@ -136,13 +136,9 @@ export class UIGuide extends BaseUI {
   /** Shows a drag step: the hand moves from the start node to the end node until the owner ends the step. */
   moveTouch(): void {
     const cfg = this.cfg;
-    if (!cfg) return;
-    const from = cfg.startNode;
-    const to = cfg.endNode;
-    if (!from?.isValid || !to?.isValid) {
-      this.closeStep();
-      return;
-    }
+    const ends = this.dragEnds();
+    if (!cfg || !ends) return;
+    const [from, to] = ends;
     this.schedule(this.checkMoveEnd, 0);
     const maskNode = this.maskNode;
     const masked = !cfg.hideMask && maskNode !== null;
@@ -213,6 +209,22 @@ export class UIGuide extends BaseUI {
    * Sizes the bubble's card around its text and places it above the point, which stays where the bubble is
    * placed. Subclasses with other art override this.
    */
+  /**
+   * The drag step's start and end nodes, while both still stand; a step whose node has gone is closed and
+   * gives null (as does no step at all).
+   */
+  protected dragEnds(): [Node, Node] | null {
+    const cfg = this.cfg;
+    if (!cfg) return null;
+    const from = cfg.startNode;
+    const to = cfg.endNode;
+    if (!from?.isValid || !to?.isValid) {
+      this.closeStep();
+      return null;
+    }
+    return [from, to];
+  }
+
   protected layoutTip(): void {
     const bubble = this.tipBg;
     const text = this.tipText?.node;

@@ -45,13 +45,9 @@ export class EmberfallUIGuide extends UIGuide {
 
   override moveTouch(): void {
     const cfg = this.cfg;
-    if (!cfg) return;
-    const from = cfg.startNode;
-    const to = cfg.endNode;
-    if (!from?.isValid || !to?.isValid) {
-      this.closeStep();
-      return;
-    }
+    const ends = this.dragEnds();
+    if (!cfg || !ends) return;
+    const [from, to] = ends;
     this.schedule(this.checkMoveEnd, 0);
     this.sendEvent(BaseEventName.blocktouch, true);
     const ext = this.ext;
