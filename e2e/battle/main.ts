@@ -1,7 +1,8 @@
 /**
  * The battle page for the browser tests: the framework's UI root, the platform, the game's tables and fresh
  * records, then the battle screen on stage 1, as the main scene opens it for a new player. `?demo=crowd` makes
- * the first wave a crowd of every melee kind with a boss and opens every slot, for a busy picture.
+ * the first wave a crowd of every melee kind with a boss and opens every slot, for a busy picture; `?shop=weapons`
+ * leaves the coins out of the shop, so that every purchase is a weapon the starting ones can merge with.
  */
 import { director } from '../../src/engine';
 import { startWeb } from '../../src/engine/web';
@@ -43,7 +44,8 @@ const state = {
 };
 const hook = installTestHook(runtime, state);
 
-const demo = new URLSearchParams(location.search).get('demo');
+const query = new URLSearchParams(location.search);
+const demo = query.get('demo');
 
 startUiPage('Battle', EmberfallUICF);
 // The shipped build: the Android host, whose bridge class the page stands in for.
@@ -86,6 +88,8 @@ EFDataMgr.preload(async () => {
   };
   borrowPrefabs(doc, new Set(Object.keys(manifest.assets)));
   if (demo === 'crowd') crowd(doc);
+  if (query.get('shop') === 'weapons')
+    (doc.ParameterCfg as Record<string, { Value: string }>)['10010'] = { Value: '0,0' };
   EFPlayMgr.preload(() => {
     // The first tutorial group is over: its overlay belongs to the tutorial.
     const guide = EFPlayMgr.getGuideData();

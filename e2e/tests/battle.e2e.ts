@@ -62,7 +62,8 @@ test.describe('the battle on stage 1', () => {
   const { state, untilPhase, drag, untilEngineTime, engineTime } = helpers(() => p);
 
   test.beforeAll(async ({ browser }) => {
-    p = await openPage(browser, 'e2e/battle/index.html', {
+    // No coins in the shop: every purchase is a weapon of a starting kind, so the merge below always has a pair.
+    p = await openPage(browser, 'e2e/battle/index.html?shop=weapons', {
       width: 390,
       height: 844,
       dpr: 2,
@@ -91,30 +92,58 @@ test.describe('the battle on stage 1', () => {
   });
 
   test('buys with the buy button and merges two equal weapons dragged together by the pointer', async () => {
+    /** A tap on the buy button; the bag after it, or null when a second of play brought nothing. */
+    const buy = async () => {
+      const n = (await state()).bag.length;
+      const t = await engineTime();
+      await tap('Canvas/EmberfallUIGame/ndBottom/btnBuy');
+      await p.page.waitForFunction(
+        ([n, t]) =>
+          (window.__engineTest!.state as { bag: unknown[] }).bag.length > n! ||
+          window.__engineTest!.engine.director.totalTime > t! + 1,
+        [n, t],
+      );
+      const after = await state();
+      return after.bag.length > n ? after : null;
+    };
     const before = await state();
-    await tap('Canvas/EmberfallUIGame/ndBottom/btnBuy');
-    await p.page.waitForFunction(
-      (n) => (window.__engineTest!.state as { bag: unknown[] }).bag.length > n,
-      before.bag.length,
+    const first = await buy();
+    assert.ok(first, 'the first purchase is made');
+    let s = first;
+    assert.equal(s.gold, before.gold - 45);
+    assert.ok(
+      s.bag.find(([, , row, col]) => row === 0 && col === 2),
+      'the purchase takes the first empty cell',
     );
-    const bought = await state();
-    assert.equal(bought.gold, before.gold - 45);
-    const mine = bought.bag.find(([, , row, col]) => row === 0 && col === 2)!;
-    assert.ok(mine, 'the purchase takes the first empty cell');
-    // Drag the bought weapon onto the starting weapon of its kind.
-    const target = bought.bag.find(
-      ([id, star, row, col]) => id === mine[0] && star === mine[1] && (row !== 0 || col !== 2),
-    )!;
+    // Two weapons of one kind and star (the coins, 19 and 20, aside); a player buys on until a pair stands, while
+    // the gold lasts.
+    const pairIn = (bag: BattleState['bag']) => {
+      const weapons = bag.filter(([id]) => id < 19);
+      for (const a of weapons) {
+        const b = weapons.find((w) => w !== a && w[0] === a[0] && w[1] === a[1]);
+        if (b) return [a, b] as const;
+      }
+      return null;
+    };
+    let pair = pairIn(s.bag);
+    while (!pair) {
+      const more = await buy();
+      if (!more) break;
+      s = more;
+      pair = pairIn(s.bag);
+    }
+    assert.ok(pair, `two equal weapons to merge in ${JSON.stringify(s.bag)}`);
+    const [from, onto] = pair;
     await untilEngineTime((await engineTime()) + 0.4);
-    await drag([0, 2], [target[2], target[3]]);
+    await drag([from[2], from[3]], [onto[2], onto[3]]);
     await frames(4);
     const merged = await state();
     assert.deepEqual(
-      merged.bag.find(([, , row, col]) => row === target[2] && col === target[3]),
-      [target[0], 2, target[2], target[3]],
+      merged.bag.find(([, , row, col]) => row === onto[2] && col === onto[3]),
+      [onto[0], onto[1] + 1, onto[2], onto[3]],
     );
     assert.equal(
-      merged.bag.find(([, , row, col]) => row === 0 && col === 2),
+      merged.bag.find(([, , row, col]) => row === from[2] && col === from[3]),
       undefined,
     );
     await untilEngineTime((await engineTime()) + 0.8);
