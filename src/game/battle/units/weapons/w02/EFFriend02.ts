@@ -6,7 +6,6 @@ import type { EFBaseFriendData } from '../../EFBaseFriendData';
 import type { EFBaseTag } from '../../EFBaseTag';
 import type { EFBuffDamageCutData } from '../../EmberfallEnemyBuffInfo';
 import { EmberfallEnemyBuffType } from '../../EmberfallEnemyBuffType';
-import type { EFItemEnemy } from '../../EFItemEnemy';
 import { EFItemFriend } from '../../EFItemFriend';
 import { EFBulletFriend02 } from './EFBulletFriend02';
 import { EFFriendData02 } from './EFFriendData02';
@@ -44,17 +43,7 @@ export class EFFriend02 extends EFItemFriend {
   }
 
   override doAtt(): void {
-    const ctrl = EFGameCtrl.Instance;
-    if (!this.tagNode || this.tagNode.isDie()) this.tagNode = ctrl?.getNextEnemy() ?? null;
-    const target = this.tagNode as EFItemEnemy | null;
-    if (!target || !this.bulletCtrl) return;
-    const node = this.getBullet();
-    node.active = true;
-    const bullet = node.getComponent(EFBulletFriend02);
-    if (!bullet) return;
-    bullet.setParent(this);
-    EFShell.aim(bullet, target);
-    ctrl?.gameData?.addBullet(bullet);
+    EFShell.fire(this, EFBulletFriend02);
   }
 
   /** A chance to make the enemy take more damage for a while. */

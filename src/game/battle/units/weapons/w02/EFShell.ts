@@ -1,9 +1,10 @@
-import { Graphics } from '../../../../../engine';
+import { type ComponentClass, Graphics } from '../../../../../engine';
 import { EmberfallSwitch } from '../../../../model/EmberfallSwitch';
 import { EFGameCtrl } from '../../../EFGameCtrl';
 import type { EFBaseBullet } from '../../EFBaseBullet';
 import type { EFBulletFriend } from '../../EFBulletFriend';
 import type { EFItemEnemy } from '../../EFItemEnemy';
+import type { EFItemFriend } from '../../EFItemFriend';
 
 /** The kind of enemy that a shell cannot follow (the fast dog): the shell goes where it stood. */
 const FAST_ENEMY = 3;
@@ -16,6 +17,24 @@ export interface EFBurstOwner {
 
 /** Aiming and bursting of the shell weapons (02, 05, 08). */
 export class EFShell {
+  /**
+   * The shot of a shell weapon: a shell of `kind` from the weapon's pool, aimed at its target, or at the next
+   * enemy when the target has died meanwhile.
+   */
+  static fire(friend: EFItemFriend, kind: ComponentClass<EFBulletFriend>): void {
+    const ctrl = EFGameCtrl.Instance;
+    if (!friend.tagNode || friend.tagNode.isDie()) friend.tagNode = ctrl?.getNextEnemy() ?? null;
+    const target = friend.tagNode as EFItemEnemy | null;
+    if (!target || !friend.bulletCtrl) return;
+    const node = friend.getBullet();
+    node.active = true;
+    const bullet = node.getComponent(kind);
+    if (!bullet) return;
+    bullet.setParent(friend);
+    EFShell.aim(bullet, target);
+    ctrl?.gameData?.addBullet(bullet);
+  }
+
   /** At the point where a fast enemy stands now, else at the enemy itself. */
   static aim(bullet: EFBulletFriend, target: EFItemEnemy): void {
     if (target.getAttedType() === FAST_ENEMY) bullet.setTagPos(target.getNodePos());

@@ -4,7 +4,6 @@ import { EFGameCtrl } from '../../../EFGameCtrl';
 import type { EFBaseFriendData } from '../../EFBaseFriendData';
 import type { EFBaseTag } from '../../EFBaseTag';
 import { EmberfallEnemyBuffType } from '../../EmberfallEnemyBuffType';
-import type { EFItemEnemy } from '../../EFItemEnemy';
 import { EFItemFriend } from '../../EFItemFriend';
 import { EFShell } from '../w02/EFShell';
 import { EFBulletFriend05 } from './EFBulletFriend05';
@@ -48,17 +47,7 @@ export class EFFriend05 extends EFItemFriend {
   }
 
   override doAtt(): void {
-    const ctrl = EFGameCtrl.Instance;
-    if (!this.tagNode || this.tagNode.isDie()) this.tagNode = ctrl?.getNextEnemy() ?? null;
-    const target = this.tagNode as EFItemEnemy | null;
-    if (!target || !this.bulletCtrl) return;
-    const node = this.getBullet();
-    node.active = true;
-    const bullet = node.getComponent(EFBulletFriend05);
-    if (!bullet) return;
-    bullet.setParent(this);
-    EFShell.aim(bullet, target);
-    ctrl?.gameData?.addBullet(bullet);
+    EFShell.fire(this, EFBulletFriend05);
   }
 
   addDebuff(target: EFBaseTag): void {

@@ -4,7 +4,6 @@ import { EFGameCtrl } from '../../../EFGameCtrl';
 import type { EFBaseFriendData } from '../../EFBaseFriendData';
 import type { EFBaseTag } from '../../EFBaseTag';
 import { EmberfallEnemyBuffType } from '../../EmberfallEnemyBuffType';
-import type { EFItemEnemy } from '../../EFItemEnemy';
 import { EFItemFriend } from '../../EFItemFriend';
 import { EFShell } from '../w02/EFShell';
 import { EFBulletFriend08 } from './EFBulletFriend08';
@@ -41,17 +40,7 @@ export class EFFriend08 extends EFItemFriend {
   }
 
   override doAtt(): void {
-    const ctrl = EFGameCtrl.Instance;
-    if (!this.tagNode || this.tagNode.isDie()) this.tagNode = ctrl?.getNextEnemy() ?? null;
-    const target = this.tagNode as EFItemEnemy | null;
-    if (!target || !this.bulletCtrl) return;
-    const node = this.getBullet();
-    node.active = true;
-    const bullet = node.getComponent(EFBulletFriend08);
-    if (!bullet) return;
-    bullet.setParent(this);
-    EFShell.aim(bullet, target);
-    ctrl?.gameData?.addBullet(bullet);
+    EFShell.fire(this, EFBulletFriend08);
   }
 
   /** Poison; each enemy gets a record of its own, since the tick timer counts in it. */
