@@ -4,7 +4,7 @@
  * then times frames run by hand, to the end of the draw calls and after a one-pixel read-back that makes the
  * canvas rasterise them.
  */
-import { director, Phase } from '../../src/engine';
+import { director } from '../../src/engine';
 import { startWeb } from '../../src/engine/web';
 import { PlayerMgr } from '../../src/framework/data/PlayerMgr';
 import { AudioMgr } from '../../src/framework/managers/AudioMgr';
@@ -19,7 +19,7 @@ import { EmberfallAudioCF } from '../../src/game/model/constants/EmberfallAudioC
 import { EmberfallUICF } from '../../src/game/model/constants/EmberfallUICF';
 import { EFPlayMgr } from '../../src/game/model/EmberfallPlayerMgr';
 import { startUiPage } from '../lib/uiPage';
-import type { BenchResult } from './main';
+import { type BenchResult, frameTimer } from './frameTiming';
 
 declare global {
   interface Window {
@@ -74,36 +74,7 @@ async function main(): Promise<void> {
   EFPlayMgr.preload();
   bench.stats = await playToLateBattle(step);
 
-  let updateEnd = 0;
-  director.addSystem(Phase.Destroy, { tick: () => void (updateEnd = performance.now()) });
-  const g = runtime.renderContext.g;
-  bench.run = (frames, warmup) => {
-    const calls: number[] = [];
-    const total: number[] = [];
-    const draw: number[] = [];
-    for (let i = 0; i < warmup + frames; i++) {
-      const t0 = performance.now();
-      director.tick(1 / 60);
-      const t1 = performance.now();
-      g.getImageData(0, 0, 1, 1);
-      const t2 = performance.now();
-      if (i >= warmup) {
-        calls.push(t1 - t0);
-        total.push(t2 - t0);
-        draw.push(t2 - updateEnd);
-      }
-    }
-    for (const list of [calls, total, draw]) list.sort((a, b) => a - b);
-    return {
-      nodes: bench.stats!.nodes,
-      drawn: runtime.renderSystem.drawnNodes,
-      canvas: [runtime.canvas.width, runtime.canvas.height],
-      frames,
-      calls,
-      total,
-      draw,
-    };
-  };
+  bench.run = frameTimer(runtime, () => bench.stats!.nodes);
   bench.ready = true;
 }
 

@@ -1,14 +1,9 @@
-/**
- * The late-battle scene drawn by the canvas renderer, for scripts/bench-browser.ts. Frames are run by hand
- * and timed twice: to the end of the draw calls, and after a one-pixel read-back that makes the canvas
- * rasterise what was drawn (the browser defers that, and would otherwise do it after the figure was taken).
- */
+/** The late-battle scene drawn by the canvas renderer, for scripts/bench-browser.ts (frames timed by frameTimer). */
 import {
   assetManager,
   director,
   Label,
   Node,
-  Phase,
   Scene,
   setRandomSeed,
   Sprite,
@@ -17,19 +12,9 @@ import {
 } from '../../src/engine';
 import { startWeb } from '../../src/engine/web';
 import { buildLateBattleScene, type BenchVisuals } from '../../src/app/bench/benchScene';
+import { type BenchResult, frameTimer } from './frameTiming';
 
-export interface BenchResult {
-  nodes: number;
-  drawn: number;
-  canvas: [number, number];
-  frames: number;
-  /** Update + draw calls per frame, ms, sorted. */
-  calls: number[];
-  /** Update + draw calls + the canvas's rasterisation, ms, sorted. */
-  total: number[];
-  /** The draw alone (calls and rasterisation). */
-  draw: number[];
-}
+export type { BenchResult } from './frameTiming';
 
 declare global {
   interface Window {
@@ -93,38 +78,7 @@ async function main(): Promise<void> {
   };
   const stats = buildLateBattleScene(root, visuals);
 
-  // The render phase runs last; a probe on the phase before it marks where the update ends.
-  let updateEnd = 0;
-  director.addSystem(Phase.Destroy, { tick: () => void (updateEnd = performance.now()) });
-  const g = runtime.renderContext.g;
-
-  bench.run = (frames, warmup) => {
-    const calls: number[] = [];
-    const total: number[] = [];
-    const draw: number[] = [];
-    for (let i = 0; i < warmup + frames; i++) {
-      const t0 = performance.now();
-      director.tick(1 / 60);
-      const t1 = performance.now();
-      g.getImageData(0, 0, 1, 1);
-      const t2 = performance.now();
-      if (i >= warmup) {
-        calls.push(t1 - t0);
-        total.push(t2 - t0);
-        draw.push(t2 - updateEnd);
-      }
-    }
-    for (const list of [calls, total, draw]) list.sort((a, b) => a - b);
-    return {
-      nodes: stats.nodes,
-      drawn: runtime.renderSystem.drawnNodes,
-      canvas: [runtime.canvas.width, runtime.canvas.height],
-      frames,
-      calls,
-      total,
-      draw,
-    };
-  };
+  bench.run = frameTimer(runtime, () => stats.nodes);
   bench.ready = true;
 }
 
