@@ -7,22 +7,10 @@ import { ManualClock, Node, setRandomSeed } from '../src/engine';
 import { startHeadless } from '../src/engine/testing/headless';
 import { buildLateBattleScene } from '../src/app/bench/benchScene';
 import { runBattleBench } from './benchBattle';
+import { timeFrames } from './benchFrames';
 
 const FRAMES = 10_000;
 const WARMUP = 300;
-
-function gc(): void {
-  (globalThis as { gc?: () => void }).gc?.();
-}
-
-function heapMB(): number {
-  gc();
-  return process.memoryUsage().heapUsed / 1048576;
-}
-
-function percentile(sorted: Float64Array, p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))]!;
-}
 
 export function runHeadlessBench(): { median: number; p99: number; heapGrowthMB: number; midGrowthMB: number } {
   const { scene } = startHeadless({ seed: 7 });
@@ -35,21 +23,7 @@ export function runHeadlessBench(): { median: number; p99: number; heapGrowthMB:
   const clock = new ManualClock();
   for (let i = 0; i < WARMUP; i++) clock.step(1 / 60);
 
-  const times = new Float64Array(FRAMES);
-  const heapStart = heapMB();
-  let heapMid = 0;
-  for (let i = 0; i < FRAMES; i++) {
-    if (i === FRAMES / 2) heapMid = heapMB();
-    const t0 = performance.now();
-    clock.step(1 / 60);
-    times[i] = performance.now() - t0;
-  }
-  const heapEnd = heapMB();
-  // The sample taken at the midpoint includes a collection; drop that frame from the figures.
-  times[FRAMES / 2] = times[FRAMES / 2 - 1]!;
-  const sorted = times.slice().sort();
-  const median = percentile(sorted, 0.5);
-  const p99 = percentile(sorted, 0.99);
+  const { median, p99, heapStart, heapMid, heapEnd } = timeFrames(clock, FRAMES);
   console.log(
     `headless late battle: ${stats.nodes} nodes, ${stats.updating} updating components, ${stats.tweens} tweens, ${FRAMES} frames`,
   );

@@ -24,24 +24,12 @@ import { EFDataMgr } from '../src/game/model/config/EmberfallDataMgr';
 import { EmberfallAudioCF } from '../src/game/model/constants/EmberfallAudioCF';
 import { EmberfallUICF } from '../src/game/model/constants/EmberfallUICF';
 import { EFPlayMgr } from '../src/game/model/EmberfallPlayerMgr';
+import { timeFrames } from './benchFrames';
 
 const FRAMES = Number(process.env.BENCH_BATTLE_FRAMES) || 10_000;
 // Long enough for the pools, free lists and number queues to reach the sizes the fight needs.
 const WARMUP = Number(process.env.BENCH_BATTLE_WARMUP) || 3000;
 const root = fileURLToPath(new URL('..', import.meta.url));
-
-function gc(): void {
-  (globalThis as { gc?: () => void }).gc?.();
-}
-
-function heapMB(): number {
-  gc();
-  return process.memoryUsage().heapUsed / 1048576;
-}
-
-function percentile(sorted: Float64Array, p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))]!;
-}
 
 export async function runBattleBench(): Promise<{ median: number; p99: number; heapGrowthMB: number }> {
   const pm = PlatformManager.getInstance();
@@ -80,21 +68,8 @@ export async function runBattleBench(): Promise<{ median: number; p99: number; h
   });
   for (let i = 0; i < WARMUP; i++) clock.step(1 / 60);
 
-  const times = new Float64Array(FRAMES);
-  const heapStart = heapMB();
-  let heapMid = 0;
-  for (let i = 0; i < FRAMES; i++) {
-    if (i === FRAMES / 2) heapMid = heapMB();
-    const t0 = performance.now();
-    clock.step(1 / 60);
-    times[i] = performance.now() - t0;
-  }
-  const heapEnd = heapMB();
+  const { median, p99, heapStart, heapMid, heapEnd } = timeFrames(clock, FRAMES);
   console.log = print;
-  times[FRAMES / 2] = times[FRAMES / 2 - 1]!;
-  const sorted = times.slice().sort();
-  const median = percentile(sorted, 0.5);
-  const p99 = percentile(sorted, 0.99);
   console.log(
     `headless battle, late fight: ${stats.nodes} nodes, ${stats.items} items in the grid, ${stats.squad} weapons, ${stats.enemies} enemies, ${stats.bullets} bullets in flight, ${FRAMES} frames`,
   );

@@ -9,14 +9,10 @@ import { availableParallelism } from 'node:os';
 import { HeadlessGame, type BattleGroup } from '../src/app/headless/HeadlessGame';
 import { steadyPlayer } from '../src/app/headless/PlayerProfile';
 import { playBattles, type BattleOrder } from './headless/battlePool';
+import { heapMB } from './benchFrames';
 
 const stage = Number(process.env.BENCH_BATTLES_STAGE) || 4;
 const group = (process.env.BENCH_BATTLES_GROUP as BattleGroup | undefined) ?? 'B';
-
-function heapMB(): number {
-  (globalThis as { gc?: () => void }).gc?.();
-  return process.memoryUsage().heapUsed / 1048576;
-}
 
 export async function runBattlesBench(): Promise<void> {
   const print = console.log;
