@@ -1,7 +1,6 @@
-import { Graphics, random } from '../../../../../engine';
+import { random } from '../../../../../engine';
 import { AudioMgr } from '../../../../../framework/managers/AudioMgr';
 import { EmberfallAudioId } from '../../../../model/constants/EmberfallAudioId';
-import { EmberfallSwitch } from '../../../../model/EmberfallSwitch';
 import { EFEffectType } from '../../../../model/enums/EFEffectType';
 import { sendEffect } from '../../../EFEffectPayload';
 import { EFGameCtrl } from '../../../EFGameCtrl';
@@ -9,7 +8,7 @@ import type { EFBaseFriendData } from '../../EFBaseFriendData';
 import type { EFBaseTag } from '../../EFBaseTag';
 import { EFItemFriend } from '../../EFItemFriend';
 import { EmberfallEnemyBuffType } from '../../EmberfallEnemyBuffType';
-import { coneReach, drawCone, inCone } from './cone';
+import { coneReach, inCone, showCone } from './cone';
 import { EFFriendData11 } from './EFFriendData11';
 
 /** The defence line's x when no stage scroller is present. */
@@ -54,18 +53,8 @@ export class EFFriend11 extends EFItemFriend {
   }
 
   private showCone(): void {
-    const cone = this.bulletCtrl;
-    if (!cone) return;
-    const reach = this.getReach();
-    cone.node.active = true;
-    cone.spAni?.setAnimation(0, 'bullet', false);
-    // A reach at or behind the muzzle shrinks or flips the picture: the blast then only hits behind the muzzle.
-    cone.node.setScale(this.bullLen > 0 ? reach / this.bullLen : 0, 1);
-    if (EmberfallSwitch.onShowGraphics()) {
-      const g = this.node.getComponent(Graphics) ?? this.node.addComponent(Graphics);
-      const at = cone.node.position;
-      drawCone(g, at.x, at.y, reach, this.data11.getConeWidth(), this.data11.getConeWiden());
-    }
+    const data = this.data11;
+    showCone(this, this.bullLen, this.getReach(), 'bullet', data.getConeWidth(), data.getConeWiden());
   }
 
   private hideCone(): void {

@@ -1,4 +1,6 @@
-import type { Graphics } from '../../../../../engine';
+import { Graphics } from '../../../../../engine';
+import { EmberfallSwitch } from '../../../../model/EmberfallSwitch';
+import type { EFItemFriend } from '../../EFItemFriend';
 
 /**
  * The cone blasts of weapons 11 and 17. The muzzle is the unit's shoot position; the reach is measured from the
@@ -32,4 +34,29 @@ export function drawCone(g: Graphics, mx: number, my: number, reach: number, wid
   g.lineTo(mx, my - h0);
   g.close();
   g.stroke();
+}
+
+/**
+ * Shows the weapon's cone picture (its bullet node) stretched to `reach`, playing `animation`; editor builds
+ * outline the cone too. A reach at or behind the muzzle shrinks or flips the picture: the blast then only hits
+ * behind the muzzle.
+ */
+export function showCone(
+  friend: EFItemFriend,
+  pictureLen: number,
+  reach: number,
+  animation: string,
+  width: number,
+  widen: number,
+): void {
+  const cone = friend.bulletCtrl;
+  if (!cone) return;
+  cone.node.active = true;
+  cone.spAni?.setAnimation(0, animation, false);
+  cone.node.setScale(pictureLen > 0 ? reach / pictureLen : 0, 1);
+  if (EmberfallSwitch.onShowGraphics()) {
+    const g = friend.node.getComponent(Graphics) ?? friend.node.addComponent(Graphics);
+    const at = cone.node.position;
+    drawCone(g, at.x, at.y, reach, width, widen);
+  }
 }

@@ -1,13 +1,12 @@
-import { Graphics, random } from '../../../../../engine';
+import { random } from '../../../../../engine';
 import { AudioMgr } from '../../../../../framework/managers/AudioMgr';
 import { EmberfallAudioId } from '../../../../model/constants/EmberfallAudioId';
-import { EmberfallSwitch } from '../../../../model/EmberfallSwitch';
 import { EFGameCtrl } from '../../../EFGameCtrl';
 import type { EFBaseFriendData } from '../../EFBaseFriendData';
 import type { EFBaseTag } from '../../EFBaseTag';
 import { EFItemFriend } from '../../EFItemFriend';
 import { EmberfallEnemyBuffType } from '../../EmberfallEnemyBuffType';
-import { coneReach, drawCone, inCone } from '../w11/cone';
+import { coneReach, inCone, showCone } from '../w11/cone';
 import { EFFriendData17 } from './EFFriendData17';
 
 /** The defence line's x when no stage scroller is present. */
@@ -45,18 +44,8 @@ export class EFFriend17 extends EFItemFriend {
     this.tagNode = target;
     super.doAttStart(animate);
     AudioMgr.getInstance().playEffectFree(EmberfallAudioId.Sound_rich);
-    const cone = this.bulletCtrl;
-    if (cone) {
-      const reach = this.getReach();
-      cone.node.active = true;
-      cone.spAni?.setAnimation(0, 'hit', false);
-      cone.node.setScale(this.bullLen > 0 ? reach / this.bullLen : 0, 1);
-      if (EmberfallSwitch.onShowGraphics()) {
-        const g = this.node.getComponent(Graphics) ?? this.node.addComponent(Graphics);
-        const at = cone.node.position;
-        drawCone(g, at.x, at.y, reach, this.data17.getConeWidth(), this.data17.getConeWiden());
-      }
-    }
+    const data = this.data17;
+    showCone(this, this.bullLen, this.getReach(), 'hit', data.getConeWidth(), data.getConeWiden());
     return true;
   }
 
